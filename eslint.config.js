@@ -1,0 +1,18 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['./tsconfig.json', './service/tsconfig.json'] },
+      },
+    },
+  },
+]);

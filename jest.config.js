@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/test/**/*.test.ts'],
+  moduleNameMapper: {
+    // The platform seam: tests always get the browser/test binding of each device service.
+    '^@/platform/([^/]+?)(\\.web)?$': '<rootDir>/src/platform/$1.web',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|hono|@hono/.*|@noble/.*|@date-fns/.*|date-fns|jwt-decode|exifr)',
+  ],
+};

@@ -1,0 +1,65 @@
+// End-to-end run: export the web build, serve it with the stand-in service on loopback, and
+// drive it in headless Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { serveDist } from './serve-dist.mjs';
+import { localSettings } from './settings.mjs';
+
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 3101);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 8190);
+const settings = localSettings({
+  EXPO_PUBLIC_LOCAL_API_URL: `http://127.0.0.1:${servicePort}`,
+});
+const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROL: '1' },
+});
+const web = await serveDist('dist', webPort);
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`nothing answers at ${url}`);
+}
+await waitFor(`http://127.0.0.1:${servicePort}/`);
+
+mkdirSync('test-output/e2e', { recursive: true });
+const tests = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `e2e/${name}`);
+// Not spawnSync: the web server above lives in this process and must keep answering.
+const status = await new Promise((done) => {
+  const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...tests], {
+    stdio: 'inherit',
+    env: {
+      ...env,
+      E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+      E2E_SERVICE_URL: `http://127.0.0.1:${servicePort}`,
+    },
+  });
+  child.on('exit', (code) => done(code ?? 1));
+});
+
+service.kill('SIGTERM');
+web.close();
+process.exit(status);

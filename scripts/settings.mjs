@@ -1,0 +1,29 @@
+// Build settings for the local flavour. OAuth client credentials are never committed: when the
+// environment (or an untracked .env file) does not give them, a fresh pair is made for this run
+// and handed to both the stand-in service and the app build.
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+
+function readDotEnv(path) {
+  if (!existsSync(path)) return {};
+  const values = {};
+  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2].replace(/^["']|["']$/g, '');
+  }
+  return values;
+}
+
+const credential = () => randomBytes(32).toString('base64url'); // 43 characters
+
+export function localSettings(overrides = {}) {
+  const file = readDotEnv('.env');
+  const pick = (key, fallback) => process.env[key] ?? file[key] ?? fallback;
+  return {
+    EXPO_PUBLIC_APP_FLAVOR: 'local',
+    EXPO_PUBLIC_LOCAL_API_URL: pick('EXPO_PUBLIC_LOCAL_API_URL', 'http://localhost:3001'),
+    EXPO_PUBLIC_OAUTH_CLIENT_ID: pick('EXPO_PUBLIC_OAUTH_CLIENT_ID', credential()),
+    EXPO_PUBLIC_OAUTH_CLIENT_SECRET: pick('EXPO_PUBLIC_OAUTH_CLIENT_SECRET', credential()),
+    ...overrides,
+  };
+}

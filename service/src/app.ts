@@ -1,0 +1,96 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { registerControl } from './routes/control';
+import { registerCurrentUser } from './routes/current-user';
+import { registerOAuth } from './routes/oauth';
+import type { DemoUser, ServiceState } from './state';
+
+export type Env = { Variables: { user: DemoUser } };
+
+export interface AppOptions {
+  /** Lets tests script failures and expire tokens; never on outside the tests. */
+  testControl: boolean;
+}
+
+export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
+  const app = new Hono<Env>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: ['content-type', 'authorization', 'x-access-os'],
+      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    await next();
+  });
+
+  if (options.testControl) registerControl(app, state);
+
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__control')) return next();
+    const url = new URL(c.req.url);
+    const text = await c.req.raw.clone().text();
+    let body: unknown = undefined;
+    if (text) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    state.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+    });
+    const key = `${c.req.method} ${url.pathname}`;
+    const fault = state.faults.get(key);
+    if (fault) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) state.faults.delete(key);
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.cut) {
+        // Drop the socket without an answer, as a broken connection would.
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)
+          ?.incoming;
+        incoming?.socket?.destroy();
+        return new Promise<Response>(() => undefined);
+      }
+      if (fault.status) {
+        return c.json(
+          (fault.body ?? { message: 'scripted failure' }) as object,
+          fault.status as 500,
+        );
+      }
+    }
+    return next();
+  });
+
+  registerOAuth(app, state);
+  registerCurrentUser(app, state);
+
+  app.notFound((c) => c.json({ message: 'not found' }, 404));
+  return app;
+}
+
+/** The signed-in user of a request, or a 401 answer the app reacts to with a refresh. */
+export function requireUser(state: ServiceState) {
+  return async (c: Context<Env>, next: () => Promise<void>) => {
+    const header = c.req.header('authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+    const issued = state.accessTokens.get(token);
+    if (!issued || issued.expired || issued.revoked) {
+      return c.json({ message: '認証に失敗しました。' }, 401);
+    }
+    const user = state.users.find((u) => u.id === issued.userId);
+    if (!user) return c.json({ message: '認証に失敗しました。' }, 401);
+    c.set('user', user);
+    await next();
+  };
+}
