@@ -9,6 +9,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*', 'coverage/*'],
   },
   {
+    // An enumeration is a const object and a type of the same name.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
     settings: {
       'import/resolver': {
         typescript: { project: ['./tsconfig.json', './service/tsconfig.json'] },
