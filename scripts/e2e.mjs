@@ -7,6 +7,7 @@ import { localSettings } from './settings.mjs';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 3101);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8190);
+const distDir = process.env.E2E_DIST ?? 'dist';
 const settings = localSettings({
   EXPO_PUBLIC_LOCAL_API_URL: `http://127.0.0.1:${servicePort}`,
 });
@@ -15,7 +16,7 @@ const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   const built = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', distDir],
     {
       stdio: 'inherit',
       env,
@@ -28,7 +29,7 @@ const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROL: '1' },
 });
-const web = await serveDist('dist', webPort);
+const web = await serveDist(distDir, webPort);
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i += 1) {
