@@ -4,6 +4,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/test/**/*.test.ts'],
   moduleNameMapper: {
+    // The store's SQLite engine: a real one (better-sqlite3) under Node.
+    '^@/platform/sqlite(\\.web)?$': '<rootDir>/src/platform/sqlite.node',
     // The platform seam: tests always get the browser/test binding of each device service.
     '^@/platform/([^/]+?)(\\.web)?$': '<rootDir>/src/platform/$1.web',
     '^@/(.*)$': '<rootDir>/src/$1',
