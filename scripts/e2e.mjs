@@ -14,14 +14,10 @@ const settings = localSettings({
 const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', distDir],
-    {
-      stdio: 'inherit',
-      env,
-    },
-  );
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+    stdio: 'inherit',
+    env,
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

@@ -34,7 +34,6 @@ const socketCodes = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EHOSTDOWN',
-  'ECONNABORTED_SOCKET',
 ]);
 
 const certificateCodes = new Set([
@@ -105,9 +104,9 @@ export class AppError {
         return new AppError('serviceTemporary', null, caught.announcement);
       }
       if (caught instanceof HealthAuthorizationException) {
-        // The exception's own text is a developer message in English; the fixed text keeps it
-        // out of the dialog, which shows the Japanese fallback instead.
-        return new AppError('healthAuthorization', null, null);
+        // The exception's own text is a developer message in English. Carrying no text lets
+        // the dialog show the fixed Japanese one instead.
+        return AppError.ofType('healthAuthorization');
       }
       if (caught instanceof ForceUpdateException) return AppError.ofType('forceUpdate');
     } catch {
@@ -117,14 +116,13 @@ export class AppError {
   }
 
   private static fromHttp(failure: AxiosError): AppError {
-    if (isCancel(failure) || failure.code === 'ERR_CANCELED') {
-      return new AppError('cancel', failure.response?.status ?? null, null);
-    }
     const statusCode = failure.response?.status ?? null;
     const message = AppError.getServerMessage(failure);
     const code = failure.code ?? '';
     let type: AppErrorType;
-    if (code === SEND_TIMEOUT_CODE) {
+    if (isCancel(failure) || code === 'ERR_CANCELED') {
+      type = 'cancel';
+    } else if (code === SEND_TIMEOUT_CODE) {
       type = 'network';
     } else if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
       type = 'timeout';
