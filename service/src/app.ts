@@ -1,16 +1,24 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { registerAccount } from './routes/account';
+import { registerChallenges } from './routes/challenges';
 import { registerControl } from './routes/control';
 import { registerCurrentUser } from './routes/current-user';
 import { registerOAuth } from './routes/oauth';
-import type { DemoUser, ServiceState } from './state';
+import { registerTickets } from './routes/tickets';
+import { registerTrainer } from './routes/trainer';
+import { registerUser } from './routes/user';
+import { requestLogLimit, type DemoUser, type IssuedToken, type ServiceState } from './state';
 
-export type Env = { Variables: { user: DemoUser } };
+export type Env = { Variables: { user: DemoUser; issued: IssuedToken } };
 
 export interface AppOptions {
   /** Lets tests script failures and expire tokens; never on outside the tests. */
   testControl: boolean;
 }
+
+/** The REST resources' common prefix. */
+export const api = '/api/sorlu';
 
 export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
   const app = new Hono<Env>();
@@ -49,6 +57,8 @@ export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body,
     });
+    if (state.requests.length > requestLogLimit) state.requests.shift();
+
     const key = `${c.req.method} ${url.pathname}`;
     const fault = state.faults.get(key);
     if (fault) {
@@ -74,8 +84,17 @@ export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
 
   registerOAuth(app, state);
   registerCurrentUser(app, state);
+  registerUser(app, state);
+  registerAccount(app, state);
+  registerTrainer(app, state);
+  registerTickets(app, state);
+  registerChallenges(app, state);
 
-  app.notFound((c) => c.json({ message: 'not found' }, 404));
+  app.notFound((c) => c.json({ message: '見つかりません。' }, 404));
+  app.onError((error, c) => {
+    console.error(error);
+    return c.json({ message: 'サーバーでエラーが発生しました。' }, 500);
+  });
   return app;
 }
 
@@ -86,11 +105,34 @@ export function requireUser(state: ServiceState) {
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
     const issued = state.accessTokens.get(token);
     if (!issued || issued.expired || issued.revoked) {
-      return c.json({ message: '認証に失敗しました。' }, 401);
+      return c.json({ message: '認証の有効期限が切れました。' }, 401);
     }
     const user = state.users.find((u) => u.id === issued.userId);
-    if (!user) return c.json({ message: '認証に失敗しました。' }, 401);
+    if (!user) return c.json({ message: '認証の有効期限が切れました。' }, 401);
     c.set('user', user);
+    c.set('issued', issued);
     await next();
   };
+}
+
+export type Json = Record<string, unknown>;
+
+/** The request's JSON object, or null when the body is not one. */
+export async function jsonBody(c: Context<Env>): Promise<Json | null> {
+  try {
+    const value: unknown = await c.req.json();
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Json)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export function badBody(c: Context<Env>) {
+  return c.json({ message: 'リクエストの形式が正しくありません。' }, 400);
+}
+
+export function invalid(c: Context<Env>, errors: string[]) {
+  return c.json({ errors }, 422);
 }

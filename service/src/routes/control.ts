@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import type { Env } from '../app';
-import { createState, type ServiceState } from '../state';
+import { createState, type DemoUser, type ServiceState } from '../state';
 
 /**
  * Test-only switches: expire tokens, script a failure, a delay or a cut connection for one
- * operation, read what was received, and reset the seeded data.
+ * operation, change a seeded user, read what was received and mailed, and reset the data.
  */
 export function registerControl(app: Hono<Env>, state: ServiceState): void {
   app.post('/__control/reset', (c) => {
@@ -35,10 +35,21 @@ export function registerControl(app: Hono<Env>, state: ServiceState): void {
     });
     return c.json({});
   });
+  const patchUser = (user: DemoUser | undefined, patch: Record<string, unknown>) => {
+    if (!user) return false;
+    const { id: _id, ...rest } = patch;
+    Object.assign(user, rest);
+    return true;
+  };
   app.patch('/__control/user', async (c) => {
-    const patch = (await c.req.json()) as Record<string, unknown>;
-    Object.assign(state.users[0], patch);
+    patchUser(state.users[0], (await c.req.json()) as Record<string, unknown>);
     return c.json({});
   });
+  app.patch('/__control/users/:id', async (c) => {
+    const user = state.users.find((u) => u.id === Number(c.req.param('id')));
+    const found = patchUser(user, (await c.req.json()) as Record<string, unknown>);
+    return found ? c.json({}) : c.json({ message: 'no such user' }, 404);
+  });
   app.get('/__control/requests', (c) => c.json({ requests: state.requests }));
+  app.get('/__control/outbox', (c) => c.json({ mails: state.outbox }));
 }

@@ -1,11 +1,19 @@
 import type { Hono } from 'hono';
-import { requireUser, type Env } from '../app';
-import type { ServiceState } from '../state';
+import { api, requireUser, type Env } from '../app';
+import type { DemoUser, IssuedToken, ServiceState } from '../state';
+import { instantText } from '../time';
+import { settleActiveTicket } from './tickets';
+
+/** The PIN is asked for until this sign-in passed it or the phone is remembered. */
+export function twoFactorRequired(user: DemoUser, issued: IssuedToken, terminal: string): boolean {
+  if (!user.twoFactorAuthRequired || issued.twoFactorPassed) return false;
+  return terminal === '' || !user.trustedTerminals.includes(terminal);
+}
 
 export function registerCurrentUser(app: Hono<Env>, state: ServiceState): void {
   const auth = requireUser(state);
 
-  app.get('/api/sorlu/v1/current_user', auth, (c) => {
+  app.get(`${api}/v1/current_user`, auth, (c) => {
     const u = c.get('user');
     return c.json({
       id: u.id,
@@ -24,25 +32,29 @@ export function registerCurrentUser(app: Hono<Env>, state: ServiceState): void {
     });
   });
 
-  app.get('/api/sorlu/v1/current_user/status', auth, (c) => {
-    if (c.req.query('hashed_terminal_id') === undefined) {
+  app.get(`${api}/v1/current_user/status`, auth, (c) => {
+    const terminal = c.req.query('hashed_terminal_id');
+    if (terminal === undefined) {
       return c.json({ errors: ['hashed_terminal_id がありません。'] }, 400);
     }
     const u = c.get('user');
-    const now = new Date();
-    const endAt = new Date(now.getTime() + 6 * 24 * 3600 * 1000);
+    settleActiveTicket(u);
+    const active = u.activeTicket;
+    const freeUnused = u.freeTicket.had && !u.freeTicket.used;
     return c.json({
-      active_ticket: { name: '7日間チケット', end_at: endAt.toISOString(), days: 7 },
-      no_use_free_ticket: null,
+      active_ticket: active
+        ? { name: active.name, end_at: instantText(active.endAt), days: active.days }
+        : null,
+      no_use_free_ticket: freeUnused ? { name: u.freeTicket.name, days: u.freeTicket.days } : null,
       new_trainer_comments_count: u.newTrainerCommentsCount,
       unread_news_count: u.unreadNewsCount,
       unread_nt_comment_count: u.unreadNtCommentCount,
       activated: u.activated,
-      two_factor_auth_required: u.twoFactorAuthRequired,
+      two_factor_auth_required: twoFactorRequired(u, c.get('issued'), terminal),
       notification_setting_required: u.notificationSettingRequired,
-      free_ticket_had: true,
-      free_ticket_used: true,
-      health_support_in_progress: true,
+      free_ticket_had: u.freeTicket.had,
+      free_ticket_used: u.freeTicket.used,
+      health_support_in_progress: u.healthSupportInProgress,
       recipe_type: u.recipeType,
       never_logined: u.neverLogined,
     });

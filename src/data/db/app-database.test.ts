@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sqlite } from '@/platform/sqlite';
+import { sqliteControl } from '../../platform/sqlite.node';
+import { AppDatabase } from './app-database';
+import { healthEntitySchema, type HealthEntity } from './entity/health-entity';
+
+const on: HealthEntity = { id: 0, enableAutoStep: true, enableAutoWeight: true };
+const off: HealthEntity = { id: 0, enableAutoStep: false, enableAutoWeight: false };
+
+async function openStore(): Promise<AppDatabase> {
+  return AppDatabase.open(sqlite, 'default');
+}
+
+afterEach(() => sqliteControl.reset());
+
+describe('rows', () => {
+  it('reads nothing before the first write, the whole row after a put, nothing after a delete', async () => {
+    const db = await openStore();
+    const health = db.healthEntitys;
+    expect(await health.get(0)).toBeNull();
+
+    await db.writeTxn((txn) => txn.put(health, on));
+    expect(await health.get(0)).toEqual(on);
+
+    await db.writeTxn((txn) => txn.put(health, off));
+    expect(await health.get(0)).toEqual(off);
+
+    expect(await db.writeTxn((txn) => txn.delete(health, 0))).toBe(true);
+    expect(await health.get(0)).toBeNull();
+    expect(await db.writeTxn((txn) => txn.delete(health, 0))).toBe(false);
+  });
+
+  it('keeps one row per id and the collections apart', async () => {
+    const db = await openStore();
+    await db.writeTxn(async (txn) => {
+      await txn.put(db.healthEntitys, on);
+      await txn.put(db.healthEntitys, { ...off, id: 1 });
+      await txn.put(db.sessionEntitys, { id: 0, accessToken: 'a', refreshToken: 'r' });
+    });
+    expect(await db.healthEntitys.get(0)).toEqual(on);
+    expect(await db.healthEntitys.get(1)).toEqual({ ...off, id: 1 });
+    expect(await db.sessionEntitys.get(0)).toEqual({ id: 0, accessToken: 'a', refreshToken: 'r' });
+  });
+
+  it('rolls a failed transaction back whole', async () => {
+    const db = await openStore();
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, off));
+    const failure = new Error('disk full');
+    await expect(
+      db.writeTxn(async (txn) => {
+        await txn.put(db.healthEntitys, on);
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await db.healthEntitys.get(0)).toEqual(off);
+    // The store stays usable after the rollback.
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, on));
+    expect(await db.healthEntitys.get(0)).toEqual(on);
+  });
+
+  it('refuses writes through a transaction that has ended', async () => {
+    const db = await openStore();
+    let kept: Parameters<Parameters<AppDatabase['writeTxn']>[0]>[0] | undefined;
+    await db.writeTxn(async (txn) => {
+      kept = txn;
+    });
+    await expect(kept!.put(db.healthEntitys, on)).rejects.toThrow('ended');
+    expect(await db.healthEntitys.get(0)).toBeNull();
+  });
+
+  it('runs overlapping transactions one after the other', async () => {
+    const db = await openStore();
+    const order: string[] = [];
+    const slow = db.writeTxn(async (txn) => {
+      order.push('slow start');
+      await new Promise((done) => setTimeout(done, 20));
+      await txn.put(db.healthEntitys, off);
+      order.push('slow end');
+    });
+    const fast = db.writeTxn(async (txn) => {
+      order.push('fast start');
+      await txn.put(db.healthEntitys, on);
+      order.push('fast end');
+    });
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['slow start', 'slow end', 'fast start', 'fast end']);
+    expect(await db.healthEntitys.get(0)).toEqual(on);
+  });
+
+  it('keeps rows in the file across a reopen', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-'));
+    try {
+      sqliteControl.useDirectory(dir);
+      const first = await openStore();
+      await first.writeTxn((txn) => txn.put(first.healthEntitys, on));
+      const second = await openStore();
+      expect(await second.healthEntitys.get(0)).toEqual(on);
+    } finally {
+      sqliteControl.reset();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('binds values as parameters, so a text of SQL is stored as it stands', async () => {
+    const db = await openStore();
+    const token = `x', '{}'); DROP TABLE "SessionEntity"; --`;
+    await db.writeTxn((txn) =>
+      txn.put(db.sessionEntitys, { id: 0, accessToken: token, refreshToken: '"\\' }),
+    );
+    expect(await db.sessionEntitys.get(0)).toEqual({
+      id: 0,
+      accessToken: token,
+      refreshToken: '"\\',
+    });
+  });
+});
+
+describe('watching one row', () => {
+  it('tells every non-silent change of its row, and nothing for silent writes or other rows', async () => {
+    const db = await openStore();
+    const seen: (HealthEntity | null)[] = [];
+    const stop = db.healthEntitys.watchObject(0, (row) => seen.push(row));
+
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, on));
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, off), { silent: true });
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, { ...on, id: 1 }));
+    await db.writeTxn((txn) =>
+      txn.put(db.sessionEntitys, { id: 0, accessToken: '', refreshToken: '' }),
+    );
+    await db.writeTxn((txn) => txn.delete(db.healthEntitys, 0));
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, on));
+    await db.writeTxn((txn) => txn.delete(db.healthEntitys, 0), { silent: true });
+
+    expect(seen).toEqual([on, null, on]);
+    stop();
+    await db.writeTxn((txn) => txn.put(db.healthEntitys, off));
+    expect(seen).toHaveLength(3);
+  });
+
+  it('tells nothing for a rolled-back transaction and once for a row written twice', async () => {
+    const db = await openStore();
+    const seen: (HealthEntity | null)[] = [];
+    db.healthEntitys.watchObject(0, (row) => seen.push(row));
+    await db
+      .writeTxn(async (txn) => {
+        await txn.put(db.healthEntitys, on);
+        throw new Error('abandoned');
+      })
+      .catch(() => undefined);
+    await db.writeTxn(async (txn) => {
+      await txn.put(db.healthEntitys, on);
+      await txn.put(db.healthEntitys, off);
+    });
+    expect(seen).toEqual([off]);
+  });
+
+  it('keeps the write and the other watchers when one watcher throws', async () => {
+    const db = await openStore();
+    const seen: (HealthEntity | null)[] = [];
+    db.healthEntitys.watchObject(0, () => {
+      throw new Error('broken screen');
+    });
+    db.healthEntitys.watchObject(0, (row) => seen.push(row));
+    await expect(db.writeTxn((txn) => txn.put(db.healthEntitys, on))).resolves.toBeUndefined();
+    expect(seen).toEqual([on]);
+  });
+});
+
+describe('stored rows', () => {
+  it.each(['[1, 2]', '{"enableAutoStep": tru', 'null'])(
+    'reads a damaged row text (%s) as no row',
+    async (text) => {
+      const db = await openStore();
+      sqliteControl.opened[0]
+        .prepare('INSERT INTO "HealthEntity" (id, data) VALUES (0, ?)')
+        .run(text);
+      expect(await db.healthEntitys.get(0)).toBeNull();
+    },
+  );
+
+  it('reads a row whose properties are missing with the defaults', async () => {
+    const db = await openStore();
+    sqliteControl.opened[0]
+      .prepare('INSERT INTO "HealthEntity" (id, data) VALUES (0, ?)')
+      .run('{}');
+    expect(await db.healthEntitys.get(0)).toEqual(off);
+  });
+
+  it('reads one property by its number, and names a number the schema lacks', () => {
+    const schema = healthEntitySchema;
+    expect(schema.properties).toEqual(['enableAutoStep', 'enableAutoWeight']);
+    expect(schema.deserializeProperty({ enableAutoWeight: true }, 1)).toBe(true);
+    expect(() => schema.deserializeProperty({}, 2)).toThrow('Unknown property with id 2');
+    expect(() => schema.deserializeProperty({}, -1)).toThrow('Unknown property with id -1');
+  });
+});

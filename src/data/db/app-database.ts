@@ -1,0 +1,241 @@
+import { crashReporting } from '@/platform/crash-reporting';
+import type { SqlDatabase, SqliteEngine } from '@/platform/types/sqlite';
+import type { CollectionSchema, StoredRow } from './collection-schema';
+import { healthEntitySchema, type HealthEntity } from './entity/health-entity';
+import {
+  healthSupportEntitySchema,
+  type HealthSupportEntity,
+} from './entity/health-support-entity';
+import { sessionEntitySchema, type SessionEntity } from './entity/session-entity';
+import { userEntitySchema, type UserEntity } from './entity/user-entity';
+import { userStatusEntitySchema, type UserStatusEntity } from './entity/user-status-entity';
+
+type Listener<T> = (row: T | null) => void;
+type ErrorListener = (error: unknown) => void;
+
+interface Watcher<T> {
+  readonly onChange: Listener<T>;
+  readonly onError?: ErrorListener;
+}
+
+function quoted(name: string): string {
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name)) throw new Error(`Bad collection name ${name}`);
+  return `"${name}"`;
+}
+
+/** One typed collection of the store: read and watch rows by id. */
+export class StoreCollection<T extends { readonly id: number }> {
+  private readonly watchers = new Map<number, Set<Watcher<T>>>();
+  private readonly table: string;
+
+  constructor(
+    private readonly db: SqlDatabase,
+    readonly schema: CollectionSchema<T>,
+  ) {
+    this.table = quoted(schema.name);
+  }
+
+  async get(id: number): Promise<T | null> {
+    const row = await this.db.get<{ data: string }>(`SELECT data FROM ${this.table} WHERE id = ?`, [
+      id,
+    ]);
+    const stored = row === null ? null : parseStored(row.data);
+    return stored === null ? null : this.schema.deserialize(id, stored);
+  }
+
+  /**
+   * Tells the listener the row after every committed, non-silent write transaction that put or
+   * deleted it (null once deleted). It does not tell the current row. Returns the unsubscribe.
+   */
+  watchObject(id: number, onChange: Listener<T>, onError?: ErrorListener): () => void {
+    const watcher: Watcher<T> = { onChange, onError };
+    let set = this.watchers.get(id);
+    if (set === undefined) {
+      set = new Set();
+      this.watchers.set(id, set);
+    }
+    set.add(watcher);
+    return () => {
+      set.delete(watcher);
+      if (set.size === 0 && this.watchers.get(id) === set) this.watchers.delete(id);
+    };
+  }
+
+  /** @internal */
+  async writeRow(row: T): Promise<void> {
+    await this.db.run(`INSERT OR REPLACE INTO ${this.table} (id, data) VALUES (?, ?)`, [
+      row.id,
+      JSON.stringify(this.schema.serialize(row)),
+    ]);
+  }
+
+  /** @internal */
+  async deleteRow(id: number): Promise<boolean> {
+    const { changes } = await this.db.run(`DELETE FROM ${this.table} WHERE id = ?`, [id]);
+    return changes > 0;
+  }
+
+  /** @internal */
+  async createTable(): Promise<void> {
+    await this.db.exec(
+      `CREATE TABLE IF NOT EXISTS ${this.table} (id INTEGER PRIMARY KEY NOT NULL, data TEXT NOT NULL)`,
+    );
+  }
+
+  /** @internal */
+  async notify(id: number): Promise<void> {
+    const watchers = this.watchers.get(id);
+    if (watchers === undefined || watchers.size === 0) return;
+    let row: T | null;
+    try {
+      row = await this.get(id);
+    } catch (error) {
+      for (const watcher of [...watchers]) watcher.onError?.(error);
+      return;
+    }
+    for (const watcher of [...watchers]) {
+      // A failing listener must neither undo the committed write nor keep the others uninformed.
+      try {
+        watcher.onChange(row);
+      } catch (error) {
+        crashReporting.recordError(error, { fatal: false });
+      }
+    }
+  }
+}
+
+/** A row whose text is no JSON object was damaged outside the app; it reads as no row. */
+function parseStored(text: string): StoredRow | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as StoredRow)
+    : null;
+}
+
+/** The writes of one transaction. */
+export interface WriteTxn {
+  put<T extends { readonly id: number }>(collection: StoreCollection<T>, row: T): Promise<void>;
+  /** True when there was a row to delete. */
+  delete<T extends { readonly id: number }>(
+    collection: StoreCollection<T>,
+    id: number,
+  ): Promise<boolean>;
+}
+
+export interface WriteTxnOptions {
+  /** A silent transaction's changes are not told to watchers. */
+  readonly silent?: boolean;
+}
+
+/** The store's collections, in the order they are registered. */
+export const databaseSchemes: readonly CollectionSchema<{ readonly id: number }>[] = [
+  healthEntitySchema,
+  healthSupportEntitySchema,
+  sessionEntitySchema,
+  userEntitySchema,
+  userStatusEntitySchema,
+];
+
+/**
+ * The local object store over one SQLite database. Write transactions run one at a time; after a
+ * non-silent one commits, the watchers of every row it changed are told.
+ */
+export class AppDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly db: SqlDatabase,
+    private readonly collections: ReadonlyMap<string, StoreCollection<{ readonly id: number }>>,
+  ) {}
+
+  static async open(
+    engine: SqliteEngine,
+    name: string,
+    schemas: readonly CollectionSchema<{ readonly id: number }>[] = databaseSchemes,
+  ): Promise<AppDatabase> {
+    const db = await engine.open(name);
+    const collections = new Map<string, StoreCollection<{ readonly id: number }>>();
+    for (const schema of schemas) {
+      const collection = new StoreCollection(db, schema);
+      await collection.createTable();
+      collections.set(schema.name, collection);
+    }
+    return new AppDatabase(db, collections);
+  }
+
+  /** The collection of a registered schema. */
+  collection<T extends { readonly id: number }>(schema: CollectionSchema<T>): StoreCollection<T> {
+    const collection = this.collections.get(schema.name);
+    if (collection === undefined) throw new Error(`Collection ${schema.name} is not registered`);
+    return collection as unknown as StoreCollection<T>;
+  }
+
+  get sessionEntitys(): StoreCollection<SessionEntity> {
+    return this.collection(sessionEntitySchema);
+  }
+  get userEntitys(): StoreCollection<UserEntity> {
+    return this.collection(userEntitySchema);
+  }
+  get userStatusEntitys(): StoreCollection<UserStatusEntity> {
+    return this.collection(userStatusEntitySchema);
+  }
+  get healthEntitys(): StoreCollection<HealthEntity> {
+    return this.collection(healthEntitySchema);
+  }
+  get healthSupportEntitys(): StoreCollection<HealthSupportEntity> {
+    return this.collection(healthSupportEntitySchema);
+  }
+
+  writeTxn<R>(task: (txn: WriteTxn) => Promise<R>, options: WriteTxnOptions = {}): Promise<R> {
+    const run = () => this.runTxn(task, options.silent === true);
+    const result = this.queue.then(run, run);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async runTxn<R>(task: (txn: WriteTxn) => Promise<R>, silent: boolean): Promise<R> {
+    // Each changed row once, in the order of its first change: whom to tell after the commit.
+    const changed = new Map<string, () => Promise<void>>();
+    const mark = <T extends { readonly id: number }>(
+      collection: StoreCollection<T>,
+      id: number,
+    ) => {
+      const key = `${collection.schema.name}/${id}`;
+      if (!changed.has(key)) changed.set(key, () => collection.notify(id));
+    };
+    let open = true;
+    const txn: WriteTxn = {
+      put: async (collection, row) => {
+        if (!open) throw new Error('The write transaction has ended');
+        await collection.writeRow(row);
+        mark(collection, row.id);
+      },
+      delete: async (collection, id) => {
+        if (!open) throw new Error('The write transaction has ended');
+        const deleted = await collection.deleteRow(id);
+        if (deleted) mark(collection, id);
+        return deleted;
+      },
+    };
+    await this.db.exec('BEGIN IMMEDIATE');
+    let result: R;
+    try {
+      result = await task(txn);
+      open = false;
+      await this.db.exec('COMMIT');
+    } catch (error) {
+      open = false;
+      await this.db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    if (!silent) {
+      for (const notify of changed.values()) await notify();
+    }
+    return result;
+  }
+}

@@ -1,0 +1,60 @@
+/** @jest-environment node */
+import { keyValueControl } from '@/platform/key-value.web';
+import { createContainer, type Container } from '@/util/container';
+import { sqliteControl } from '../../../platform/sqlite.node';
+import type { HealthEntity } from '../entity/health-entity';
+import { healthDaoProvider, healthListenProvider, type HealthLinkParams } from './health-dao';
+
+let container: Container;
+
+beforeEach(async () => {
+  sqliteControl.reset();
+  await keyValueControl.reset();
+  container = createContainer();
+});
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+describe('HealthDao.putParams', () => {
+  it.each<[string, HealthLinkParams | null, HealthLinkParams, [boolean, boolean]]>([
+    ['no row, weight on', null, { enableAutoWeight: true }, [false, true]],
+    ['no row, nothing given', null, {}, [false, false]],
+    ['steps on, weight on', { enableAutoStep: true }, { enableAutoWeight: true }, [true, true]],
+    [
+      'both on, steps off',
+      { enableAutoStep: true, enableAutoWeight: true },
+      { enableAutoStep: false },
+      [false, true],
+    ],
+    [
+      'both given',
+      { enableAutoWeight: true },
+      { enableAutoStep: true, enableAutoWeight: false },
+      [true, false],
+    ],
+  ])('%s', async (_case, stored, params, [step, weight]) => {
+    const dao = await container.get(healthDaoProvider);
+    if (stored !== null) await dao.putParams(stored);
+    await dao.putParams(params);
+    expect(await dao.get()).toEqual<HealthEntity>({
+      id: 0,
+      enableAutoStep: step,
+      enableAutoWeight: weight,
+    });
+  });
+
+  it('streams the current switches and each change', async () => {
+    const dao = await container.get(healthDaoProvider);
+    const seen: unknown[] = [];
+    const stop = container.sub(healthListenProvider, () =>
+      seen.push(container.get(healthListenProvider)),
+    );
+    await flush();
+    await dao.putParams({ enableAutoStep: true });
+    stop();
+    expect(seen).toEqual([
+      { status: 'data', value: null },
+      { status: 'data', value: { id: 0, enableAutoStep: true, enableAutoWeight: false } },
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import { atom, type Getter } from 'jotai';
+import type { AppDatabase } from '../app-database';
+import { databaseProvider } from '../database-provider';
+import { HealthEntityExt, type HealthEntity } from '../entity/health-entity';
+import { listenProvider } from '../listen-provider';
+
+const rowId = 0;
+
+export interface HealthLinkParams {
+  readonly enableAutoStep?: boolean;
+  readonly enableAutoWeight?: boolean;
+}
+
+/** The only reader and writer of the health data-link switches. */
+export class HealthDao {
+  private constructor(private readonly database: AppDatabase) {}
+
+  static async create(get: Getter): Promise<HealthDao> {
+    return new HealthDao(await get(databaseProvider));
+  }
+
+  get(): Promise<HealthEntity | null> {
+    return this.database.healthEntitys.get(rowId);
+  }
+
+  /** Sets the given switches and keeps the stored value of any other (off when none). */
+  async putParams(params: HealthLinkParams): Promise<void> {
+    const stored = await this.get();
+    const row: HealthEntity = {
+      id: rowId,
+      enableAutoStep: params.enableAutoStep ?? HealthEntityExt.enableAutoStep(stored),
+      enableAutoWeight: params.enableAutoWeight ?? HealthEntityExt.enableAutoWeight(stored),
+    };
+    await this.database.writeTxn((txn) => txn.put(this.database.healthEntitys, row));
+  }
+
+  /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */
+  watch(onChange: (row: HealthEntity | null) => void, onError?: (error: unknown) => void) {
+    return this.database.healthEntitys.watchObject(rowId, onChange, onError);
+  }
+}
+
+export const healthDaoProvider = atom((get) => HealthDao.create(get));
+
+/** The data-link row for the screens: the current row, then every change. */
+export const healthListenProvider = listenProvider(healthDaoProvider);

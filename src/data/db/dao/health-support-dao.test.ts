@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { ActionStatus } from '@/enum/action-status';
+import { ActionType } from '@/enum/action-type';
+import { keyValueControl } from '@/platform/key-value.web';
+import { createContainer, type Container } from '@/util/container';
+import { sqliteControl } from '../../../platform/sqlite.node';
+import type { HealthSupportEntity } from '../entity/health-support-entity';
+import {
+  healthSupportDaoProvider,
+  healthSupportListenProvider,
+  HealthSupportWithoutYearError,
+} from './health-support-dao';
+
+let container: Container;
+
+beforeEach(async () => {
+  sqliteControl.reset();
+  await keyValueControl.reset();
+  container = createContainer();
+});
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+const plan: HealthSupportEntity = {
+  id: 0,
+  kenpoUserId: 9,
+  goalText: '',
+  plan1Text: '',
+  plan1Frequency: null,
+  plan2Text: null,
+  plan2Frequency: null,
+  plan3Text: null,
+  plan3Frequency: null,
+  goalWeight: 0,
+  goalAbdominalGirth: 0,
+  actions: [
+    {
+      id: 3,
+      scheduledDate: new Date(2024, 6, 1),
+      executionDate: null,
+      actionType: ActionType.middle,
+      status: ActionStatus.waiting,
+    },
+  ],
+  yearOptions: [
+    { label: 'A', value: 9 },
+    { label: 'B', value: 7 },
+  ],
+  period: null,
+};
+
+function kenpoIds(seen: unknown[]): (number | null | undefined)[] {
+  return seen.map((v) => {
+    const value = (v as { value?: HealthSupportEntity | null }).value;
+    return value === null ? null : value?.kenpoUserId;
+  });
+}
+
+describe('HealthSupportDao', () => {
+  it('has no plan before the first one is stored', async () => {
+    const dao = await container.get(healthSupportDaoProvider);
+    expect(await dao.get()).toBeNull();
+  });
+
+  it('stores the plan as row 0, replacing the earlier one whole', async () => {
+    const dao = await container.get(healthSupportDaoProvider);
+    await dao.put({ ...plan, goalText: '体重を減らす', period: 'fourth' });
+    await dao.put({ ...plan, id: 5 });
+    expect(await dao.get()).toEqual(plan);
+  });
+
+  it('refuses a plan without year options and keeps the cached one, telling no watcher', async () => {
+    const dao = await container.get(healthSupportDaoProvider);
+    await dao.put(plan);
+    const seen: unknown[] = [];
+    const stop = dao.watch((row) => seen.push(row));
+    await expect(dao.put({ ...plan, kenpoUserId: 7, yearOptions: [] })).rejects.toBeInstanceOf(
+      HealthSupportWithoutYearError,
+    );
+    stop();
+    expect(await dao.get()).toEqual(plan);
+    expect(seen).toEqual([]);
+  });
+
+  it('streams the current plan first, even when nothing changes, then one value per put', async () => {
+    const dao = await container.get(healthSupportDaoProvider);
+    const seen: unknown[] = [];
+    const stop = container.sub(healthSupportListenProvider, () =>
+      seen.push(container.get(healthSupportListenProvider)),
+    );
+    await flush();
+    expect(kenpoIds(seen)).toEqual([null]);
+    await dao.put(plan);
+    await dao.put({ ...plan, kenpoUserId: 11, yearOptions: [{ label: 'C', value: 11 }] });
+    stop();
+    expect(kenpoIds(seen)).toEqual([null, 9, 11]);
+  });
+});

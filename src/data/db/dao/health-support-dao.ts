@@ -1,0 +1,48 @@
+import { atom, type Getter } from 'jotai';
+import type { AppDatabase } from '../app-database';
+import { databaseProvider } from '../database-provider';
+import type { HealthSupportEntity } from '../entity/health-support-entity';
+import { listenProvider } from '../listen-provider';
+
+const rowId = 0;
+
+/** Refusal of a plan that cannot be filed: it names no fiscal year, so no member id. */
+export class HealthSupportWithoutYearError extends Error {
+  constructor() {
+    super('A guidance plan without year options is not stored');
+    this.name = 'HealthSupportWithoutYearError';
+  }
+}
+
+/** The only reader and writer of the cached guidance plan. */
+export class HealthSupportDao {
+  private constructor(private readonly database: AppDatabase) {}
+
+  static async create(get: Getter): Promise<HealthSupportDao> {
+    return new HealthSupportDao(await get(databaseProvider));
+  }
+
+  get(): Promise<HealthSupportEntity | null> {
+    return this.database.healthSupportEntitys.get(rowId);
+  }
+
+  /**
+   * Replaces the cached plan as a whole and tells its watchers. A plan without year options is
+   * refused and the cached one stays.
+   */
+  async put(entity: HealthSupportEntity): Promise<void> {
+    if (entity.yearOptions.length === 0) throw new HealthSupportWithoutYearError();
+    const row: HealthSupportEntity = { ...entity, id: rowId };
+    await this.database.writeTxn((txn) => txn.put(this.database.healthSupportEntitys, row));
+  }
+
+  /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */
+  watch(onChange: (row: HealthSupportEntity | null) => void, onError?: (error: unknown) => void) {
+    return this.database.healthSupportEntitys.watchObject(rowId, onChange, onError);
+  }
+}
+
+export const healthSupportDaoProvider = atom((get) => HealthSupportDao.create(get));
+
+/** The cached plan for the screens: the current row, then every change. */
+export const healthSupportListenProvider = listenProvider(healthSupportDaoProvider);

@@ -1,0 +1,124 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { keyValueControl } from '@/platform/key-value.web';
+import { secureStorageControl } from '@/platform/secure-storage.web';
+import { createContainer, type Container } from '@/util/container';
+import { sqliteControl } from '../../../platform/sqlite.node';
+import { databaseProvider } from '../database-provider';
+import { SessionEntityExt } from '../entity/session-entity';
+import { SecureSessionDao, sessionDaoProvider, StoreSessionDao } from './session-dao';
+
+let container: Container;
+
+beforeEach(async () => {
+  sqliteControl.reset();
+  secureStorageControl.reset();
+  await keyValueControl.reset();
+  container = createContainer();
+});
+
+function storedSessionRows(): unknown[] {
+  return sqliteControl.opened.flatMap((db) => db.prepare('SELECT data FROM "SessionEntity"').all());
+}
+
+describe.each([
+  ['the device (keystore)', true, SecureSessionDao],
+  ['the browser (local store)', false, StoreSessionDao],
+])('SessionDao on %s', (_platform, keystore, expectedClass) => {
+  beforeEach(() => secureStorageControl.setAvailable(keystore));
+
+  it('is the platform’s store, one object for the app', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    expect(dao).toBeInstanceOf(expectedClass);
+    expect(await container.get(sessionDaoProvider)).toBe(dao);
+  });
+
+  it('has no session before the first sign-in, and the accessors give ""', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    const row = await dao.get();
+    expect(row).toBeNull();
+    expect([SessionEntityExt.accessToken(row), SessionEntityExt.refreshToken(row)]).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it('keeps exactly the stored pair, a second pair replacing both', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    await dao.putParams('access-1', 'refresh-1');
+    expect(await dao.get()).toEqual({ id: 0, accessToken: 'access-1', refreshToken: 'refresh-1' });
+    await dao.putParams('access-2', 'refresh-2');
+    const row = await dao.get();
+    expect([SessionEntityExt.accessToken(row), SessionEntityExt.refreshToken(row)]).toEqual([
+      'access-2',
+      'refresh-2',
+    ]);
+  });
+
+  it('deletes the pair, also when there is none', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    await expect(dao.delete()).resolves.toBeUndefined();
+    await dao.putParams('access', 'refresh');
+    await dao.delete();
+    expect(await dao.get()).toBeNull();
+  });
+
+  it('keeps the pair across a restart of the app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'session-'));
+    try {
+      sqliteControl.useDirectory(dir);
+      await (await container.get(sessionDaoProvider)).putParams('access', 'refresh');
+      const relaunched = createContainer();
+      expect(await (await relaunched.get(sessionDaoProvider)).get()).toMatchObject({
+        accessToken: 'access',
+        refreshToken: 'refresh',
+      });
+    } finally {
+      sqliteControl.reset();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('SessionDao on the device', () => {
+  beforeEach(() => secureStorageControl.setAvailable(true));
+
+  it('never writes the tokens into the database file', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    await container.get(databaseProvider);
+    await dao.putParams('secret-access', 'secret-refresh');
+    expect(storedSessionRows()).toEqual([]);
+    expect(secureStorageControl.read(SecureSessionDao.key)).toContain('secret-access');
+  });
+
+  it.each(['not json', '{"accessToken": 1, "refreshToken": "r"}', '[]', 'null'])(
+    'reads a damaged item (%s) as no session',
+    async (text) => {
+      secureStorageControl.write(SecureSessionDao.key, text);
+      expect(await (await container.get(sessionDaoProvider)).get()).toBeNull();
+    },
+  );
+
+  it('fails a write that the keystore refuses and keeps the stored pair', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    await dao.putParams('access', 'refresh');
+    const failure = new Error('keystore locked');
+    secureStorageControl.failNext(failure);
+    await expect(dao.putParams('new-access', 'new-refresh')).rejects.toBe(failure);
+    expect(await dao.get()).toMatchObject({ accessToken: 'access', refreshToken: 'refresh' });
+  });
+});
+
+describe('SessionDao on the browser', () => {
+  it('writes silently: watchers of the store are not told', async () => {
+    const dao = await container.get(sessionDaoProvider);
+    const db = await container.get(databaseProvider);
+    const seen: unknown[] = [];
+    db.sessionEntitys.watchObject(0, (row) => seen.push(row));
+    await dao.putParams('access', 'refresh');
+    await dao.delete();
+    expect(seen).toEqual([]);
+  });
+});

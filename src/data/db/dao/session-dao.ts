@@ -1,0 +1,91 @@
+import { atom, type Getter } from 'jotai';
+import { secureStorage } from '@/platform/secure-storage';
+import type { SecureStorage } from '@/platform/types/secure-storage';
+import type { AppDatabase } from '../app-database';
+import { databaseProvider } from '../database-provider';
+import type { SessionEntity } from '../entity/session-entity';
+
+const rowId = 0;
+
+/** The only reader and writer of the signed-in session's token pair. Its writes are silent. */
+export interface SessionDao {
+  get(): Promise<SessionEntity | null>;
+  /** Replaces the stored pair. */
+  putParams(accessToken: string, refreshToken: string): Promise<void>;
+  /** Removes the pair; removing an absent pair is no error. */
+  delete(): Promise<void>;
+}
+
+/** The pair as a row of the local store; for platforms without a keystore (the browser). */
+export class StoreSessionDao implements SessionDao {
+  private constructor(private readonly database: AppDatabase) {}
+
+  static async create(get: Getter): Promise<StoreSessionDao> {
+    return new StoreSessionDao(await get(databaseProvider));
+  }
+
+  get(): Promise<SessionEntity | null> {
+    return this.database.sessionEntitys.get(rowId);
+  }
+
+  async putParams(accessToken: string, refreshToken: string): Promise<void> {
+    const row: SessionEntity = { id: rowId, accessToken, refreshToken };
+    await this.database.writeTxn((txn) => txn.put(this.database.sessionEntitys, row), {
+      silent: true,
+    });
+  }
+
+  async delete(): Promise<void> {
+    await this.database.writeTxn((txn) => txn.delete(this.database.sessionEntitys, rowId), {
+      silent: true,
+    });
+  }
+}
+
+/**
+ * The pair kept in the platform's keystore-backed storage rather than in the plain database
+ * file. Both tokens travel as one item, so a write replaces them together or not at all.
+ */
+export class SecureSessionDao implements SessionDao {
+  static readonly key = 'session';
+
+  constructor(private readonly storage: SecureStorage) {}
+
+  async get(): Promise<SessionEntity | null> {
+    const text = await this.storage.getItem(SecureSessionDao.key);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value !== null && typeof value === 'object') {
+        const { accessToken, refreshToken } = value as Record<string, unknown>;
+        if (typeof accessToken === 'string' && typeof refreshToken === 'string') {
+          return { id: rowId, accessToken, refreshToken };
+        }
+      }
+    } catch {
+      // A damaged item is no session: the user signs in again.
+    }
+    return null;
+  }
+
+  putParams(accessToken: string, refreshToken: string): Promise<void> {
+    return this.storage.setItem(
+      SecureSessionDao.key,
+      JSON.stringify({ accessToken, refreshToken }),
+    );
+  }
+
+  delete(): Promise<void> {
+    return this.storage.deleteItem(SecureSessionDao.key);
+  }
+}
+
+export const SessionDao = {
+  /** The session store of this platform: the keystore where there is one, else the store. */
+  async create(get: Getter): Promise<SessionDao> {
+    if (await secureStorage.isAvailable()) return new SecureSessionDao(secureStorage);
+    return StoreSessionDao.create(get);
+  },
+};
+
+export const sessionDaoProvider = atom((get) => SessionDao.create(get));

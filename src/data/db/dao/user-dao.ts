@@ -1,0 +1,84 @@
+import { atom, type Getter } from 'jotai';
+import type { CurrentUserResponse } from '@/data/response/current-user-response';
+import type { AppDatabase } from '../app-database';
+import { databaseProvider } from '../database-provider';
+import { defaultUserDate, UserEntityExt, type UserEntity } from '../entity/user-entity';
+import { listenProvider } from '../listen-provider';
+
+const rowId = 0;
+
+export interface UserGoalParams {
+  readonly goalWeight?: number;
+  readonly goalAbdominalGirth?: number;
+  readonly goalStep?: number;
+}
+
+/** The only reader and writer of the signed-in user's row. */
+export class UserDao {
+  private constructor(private readonly database: AppDatabase) {}
+
+  static async create(get: Getter): Promise<UserDao> {
+    return new UserDao(await get(databaseProvider));
+  }
+
+  get(): Promise<UserEntity | null> {
+    return this.database.userEntitys.get(rowId);
+  }
+
+  /** Stores the user as the service reported it; absent values take the row's defaults. */
+  async putCurrentUser(response: CurrentUserResponse): Promise<void> {
+    const row: UserEntity = {
+      id: rowId,
+      userId: response.id,
+      name: response.name,
+      email: response.email,
+      birthdate: response.birthDate ?? defaultUserDate(),
+      wakeupTime: response.wakeupTime ?? defaultUserDate(),
+      startWeight: response.startWeight ?? 0,
+      currentWeight: response.currentWeight ?? 0,
+      goalWeight: response.goalWeight ?? 0,
+      startAbdominalGirth: response.startAbdominalGirth ?? 0,
+      currentAbdominalGirth: response.currentAbdominalGirth ?? 0,
+      goalAbdominalGirth: response.goalAbdominalGirth ?? 0,
+      currentStep: response.currentStep ?? 0,
+      goalStep: response.goalStep ?? 0,
+    };
+    await this.put(row);
+  }
+
+  /** Merges the given goals into the stored row (or into the defaults when there is none). */
+  async putParams(params: UserGoalParams): Promise<void> {
+    const stored = await this.get();
+    const row: UserEntity = {
+      id: rowId,
+      userId: UserEntityExt.userId(stored),
+      name: UserEntityExt.name(stored),
+      email: UserEntityExt.email(stored),
+      birthdate: UserEntityExt.birthdate(stored),
+      wakeupTime: UserEntityExt.wakeupTime(stored),
+      startWeight: UserEntityExt.startWeight(stored),
+      currentWeight: UserEntityExt.currentWeight(stored),
+      goalWeight: params.goalWeight ?? UserEntityExt.goalWeight(stored),
+      startAbdominalGirth: UserEntityExt.startAbdominalGirth(stored),
+      currentAbdominalGirth: UserEntityExt.currentAbdominalGirth(stored),
+      goalAbdominalGirth: params.goalAbdominalGirth ?? UserEntityExt.goalAbdominalGirth(stored),
+      currentStep: UserEntityExt.currentStep(stored),
+      goalStep: params.goalStep ?? UserEntityExt.goalStep(stored),
+    };
+    await this.put(row);
+  }
+
+  /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */
+  watch(onChange: (row: UserEntity | null) => void, onError?: (error: unknown) => void) {
+    return this.database.userEntitys.watchObject(rowId, onChange, onError);
+  }
+
+  private async put(row: UserEntity): Promise<void> {
+    await this.database.writeTxn((txn) => txn.put(this.database.userEntitys, row));
+  }
+}
+
+export const userDaoProvider = atom((get) => UserDao.create(get));
+
+/** The user row for the screens: the current row, then every change. */
+export const userListenProvider = listenProvider(userDaoProvider);

@@ -1,0 +1,28 @@
+import { atom, type Getter } from 'jotai';
+import { crashReporting } from '@/platform/crash-reporting';
+import { sqlite } from '@/platform/sqlite';
+import {
+  storeVersionNotifierProvider,
+  type StoreVersionNotifier,
+} from '@/data/preferences/store-version-notifier';
+import { AppDatabase } from './app-database';
+
+/** The store's instance name: its file is "default.db" in the app's documents directory. */
+export const databaseName = 'default';
+
+/** Records the schema version; there is nothing to convert yet. */
+export async function performMigrationIfNeeded(notifier: StoreVersionNotifier): Promise<void> {
+  await notifier.setInt();
+}
+
+async function openDatabase(get: Getter): Promise<AppDatabase> {
+  const database = await AppDatabase.open(sqlite, databaseName);
+  // The version record must not hold up or fail the opening of the store.
+  performMigrationIfNeeded(get(storeVersionNotifierProvider)).catch((error: unknown) =>
+    crashReporting.recordError(error, { fatal: false }),
+  );
+  return database;
+}
+
+/** The opened store, for the life of the app. */
+export const databaseProvider = atom((get) => openDatabase(get));

@@ -1,0 +1,35 @@
+/** A path parameter that must not show in metrics or logs, such as the token of a mailed link. */
+export interface SecretPathParam {
+  readonly secret: string;
+}
+
+export function secret(value: string): SecretPathParam {
+  return { secret: value };
+}
+
+/** A request path with its parameters percent-encoded, and the same path with secrets hidden. */
+export interface ApiPath {
+  readonly path: string;
+  readonly redacted: string;
+}
+
+export const secretPlaceholder = ':token';
+
+/**
+ * Builds a path from a template. Every parameter is percent-encoded, so a value holding "/",
+ * "?" or "#" stays one path segment instead of changing which resource is asked for.
+ */
+export function apiPath(
+  strings: TemplateStringsArray,
+  ...params: readonly (string | number | SecretPathParam)[]
+): ApiPath {
+  let path = strings[0];
+  let redacted = strings[0];
+  params.forEach((param, index) => {
+    const isSecret = typeof param === 'object';
+    const encoded = encodeURIComponent(isSecret ? param.secret : String(param));
+    path += encoded + strings[index + 1];
+    redacted += (isSecret ? secretPlaceholder : encoded) + strings[index + 1];
+  });
+  return { path, redacted };
+}

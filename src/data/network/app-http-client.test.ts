@@ -1,0 +1,366 @@
+/** @jest-environment node */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppError } from '@/data/exception/app-error';
+import { NotFoundSessionException } from '@/data/exception/exceptions';
+import { OAuthAccessTokenRequest } from '@/data/request/oauth-access-token-request';
+import { DataShapeError } from '@/data/response/read-error';
+import { secret, apiPath } from './api-path';
+import { apiClientProvider, oAuthApiClientProvider } from './http-client-providers';
+import { currentUserApiProvider } from './current-user-api';
+import { oauthApiProvider } from './oauth-api';
+import { resetPasswordsApiProvider } from './reset-passwords-api';
+import {
+  containerFor,
+  startStandIn,
+  testClient,
+  type SessionHolder,
+  type StandIn,
+} from './testing/stand-in-service';
+import type { HttpClientEnvironment } from './app-http-client';
+
+let standIn: StandIn;
+const session: SessionHolder = { current: null };
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  session.current = null;
+});
+afterEach(() => standIn.close());
+
+const container = (environment: Partial<HttpClientEnvironment> = {}) =>
+  containerFor(standIn.origin, session, environment);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (caught: unknown) => caught,
+  );
+
+/** A loopback server of the test's own, for replies the stand-in does not give. */
+async function rawServer(
+  handler: (request: IncomingMessage, response: ServerResponse) => void,
+): Promise<{ origin: string; server: Server; received: IncomingMessage[] }> {
+  const received: IncomingMessage[] = [];
+  const server = createServer((request, response) => {
+    received.push(request);
+    handler(request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, server, received };
+}
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+describe('the wire conventions', () => {
+  it('sends "X-ACCESS-OS" and no "authorization" when no session is stored', async () => {
+    // The stand-in answers 401 without a token; what matters here is what went out.
+    await failureOf(
+      container().get(apiClientProvider).call({ method: 'GET', path: '/v1/challenges' }),
+    );
+    const request = standIn.takeRequest();
+    expect(request.headers['x-access-os']).toBe('android');
+    expect(request.headers).not.toHaveProperty('authorization');
+  });
+
+  it('reads the session anew for every request', async () => {
+    const api = container().get(currentUserApiProvider);
+    const first = standIn.signIn();
+    session.current = first;
+    await api.currentUser();
+    const second = standIn.signIn();
+    session.current = second;
+    await api.currentUser();
+    expect(standIn.takeRequests().map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${first.accessToken}`,
+      `Bearer ${second.accessToken}`,
+    ]);
+  });
+
+  it('goes without a token when the session store says there is none', async () => {
+    const api = container({
+      session: {
+        get: () => Promise.reject(new NotFoundSessionException()),
+      },
+    }).get(resetPasswordsApiProvider);
+    await api.requestResetUrl({ email: 'x@y.test' });
+    expect(standIn.takeRequest().headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends nothing when the session store itself fails', async () => {
+    const broken = new Error('store closed');
+    const api = container({ session: { get: () => Promise.reject(broken) } }).get(
+      currentUserApiProvider,
+    );
+    await expect(api.currentUser()).rejects.toBe(broken);
+    expect(standIn.takeRequests()).toEqual([]);
+  });
+
+  it('leaves out a null query parameter and sends an empty one', async () => {
+    await failureOf(
+      container()
+        .get(apiClientProvider)
+        .call({
+          method: 'GET',
+          path: '/v1/challenges',
+          query: { page: null, hashed_terminal_id: '' },
+        }),
+    );
+    expect(standIn.takeRequest().query).toBe('?hashed_terminal_id=');
+  });
+
+  it('puts the OAuth endpoints on the service origin without the API base path', async () => {
+    const oauth = container().get(oAuthApiClientProvider);
+    const api = container().get(apiClientProvider);
+    expect(oauth.axios.defaults.baseURL).toBe(standIn.origin);
+    expect(api.axios.defaults.baseURL).toBe(`${standIn.origin}/api/sorlu`);
+  });
+
+  it.each([
+    ['a text that is not JSON', 'text/html', '<html>maintenance</html>'],
+    ['an empty body', 'application/json', ''],
+    ['a JSON list', 'application/json', '[1, 2]'],
+  ])('fails with a data-shape error for a successful reply with %s', async (_case, type, body) => {
+    const { origin, server } = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': type });
+      response.end(body);
+    });
+    try {
+      const api = containerFor(origin, session).get(currentUserApiProvider);
+      await expect(api.currentUser()).rejects.toBeInstanceOf(DataShapeError);
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it('reads a whole number sent with a fraction as its whole part', async () => {
+    const { origin, server } = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(
+        '{"id": 72.0, "name": "n", "email": "e", "current_step": 8000.0, "goal_weight": 3}',
+      );
+    });
+    try {
+      const user = await containerFor(origin, session).get(currentUserApiProvider).currentUser();
+      expect(user).toMatchObject({ id: 72, currentStep: 8000, goalWeight: 3 });
+    } finally {
+      await closeServer(server);
+    }
+  });
+});
+
+describe('time-outs', () => {
+  const short = { connectTimeoutMs: 150, receiveTimeoutMs: 300 };
+
+  it('ends a request that gets no answer at all as a time-out', async () => {
+    standIn.state.faults.set('GET /api/sorlu/v1/current_user', {
+      delayMs: 1000,
+      status: 200,
+      remaining: 1,
+    });
+    const started = Date.now();
+    const failure = await failureOf(container(short).get(currentUserApiProvider).currentUser());
+    const elapsed = Date.now() - started;
+    expect(failure).toMatchObject({ code: 'ETIMEDOUT' });
+    expect(AppError.from(failure).type).toBe('timeout');
+    // A request without a body may wait for both limits before its answer begins.
+    expect(elapsed).toBeGreaterThanOrEqual(440);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('ends a reply that stalls halfway as a receive time-out', async () => {
+    const { origin, server } = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"id": 1, ');
+    });
+    try {
+      const failure = await failureOf(
+        containerFor(origin, session, short).get(currentUserApiProvider).currentUser(),
+      );
+      expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+      expect(AppError.from(failure).type).toBe('timeout');
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it('ends a sent request whose answer never comes as a receive time-out', async () => {
+    const { origin, server } = await rawServer(() => undefined);
+    try {
+      const failure = await failureOf(
+        containerFor(origin, session, short)
+          .get(oauthApiProvider)
+          .requestAccessToken(OAuthAccessTokenRequest.password(testClient, 'a', 'b')),
+      );
+      expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+      expect(AppError.from(failure).type).toBe('timeout');
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it('lets a slow reply that keeps coming finish', async () => {
+    const { origin, server } = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const parts = ['{"id": 1,', ' "name": "n",', ' "email": "e",', ' "goal_step": 1', '}'];
+      let index = 0;
+      const timer = setInterval(() => {
+        response.write(parts[index]);
+        index += 1;
+        if (index === parts.length) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 120);
+    });
+    try {
+      const user = await containerFor(origin, session, {
+        connectTimeoutMs: 400,
+        receiveTimeoutMs: 900,
+      })
+        .get(currentUserApiProvider)
+        .currentUser();
+      expect(user.goalStep).toBe(1);
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it('reports a cut connection as a network failure, not a time-out', async () => {
+    standIn.state.faults.set('GET /api/sorlu/v1/current_user', { cut: true, remaining: 1 });
+    const failure = await failureOf(container(short).get(currentUserApiProvider).currentUser());
+    expect(AppError.from(failure).type).toBe('network');
+  });
+});
+
+describe('the request log', () => {
+  function logged(environment: Partial<HttpClientEnvironment> = {}) {
+    const lines: string[] = [];
+    return { lines, container: container({ print: (line) => lines.push(line), ...environment }) };
+  }
+
+  it('prints request and reply outside production with every secret hidden', async () => {
+    const { lines, container: withLog } = logged();
+    const reply = await withLog
+      .get(oauthApiProvider)
+      .requestAccessToken(
+        OAuthAccessTokenRequest.password(testClient, 'demo@brimka.test', 'Demo1234'),
+      );
+    session.current = { accessToken: reply.accessToken, refreshToken: reply.refreshToken };
+    await withLog.get(currentUserApiProvider).currentUser();
+    await withLog
+      .get(resetPasswordsApiProvider)
+      .check('link-token-123')
+      .catch(() => undefined);
+
+    const text = lines.join('\n');
+    expect(text).toContain('Request ─ POST');
+    expect(text).toContain(`${standIn.origin}/oauth/token`);
+    expect(text).toContain('"username": "demo@brimka.test"');
+    expect(text).toContain('Response ─ 200 GET');
+    expect(text).toContain('"name": "保健 太郎"');
+    expect(text).toContain('/v1/reset_passwords/:token/check');
+    expect(text).toContain('Error ─ ERR_BAD_REQUEST');
+    for (const secretText of [
+      'Demo1234',
+      testClient.clientSecret,
+      reply.accessToken,
+      reply.refreshToken,
+      'link-token-123',
+    ]) {
+      expect(text).not.toContain(secretText);
+    }
+    expect(text).toContain('authorization: [redacted]');
+    expect(text).toContain('"password": "[redacted]"');
+    expect(text).toContain('"access_token": "[redacted]"');
+    expect(lines.every((line) => line.length <= 90)).toBe(true);
+  });
+
+  it('prints nothing in production', async () => {
+    const { lines, container: production } = logged({
+      constants: {
+        flavor: 'production',
+        apiUrl: standIn.origin,
+        apiBasePath: '/api/sorlu',
+        osHeaderName: 'X-ACCESS-OS',
+      },
+    });
+    await production
+      .get(apiClientProvider)
+      .call({ method: 'GET', path: '/v1/nothing-here' })
+      .catch(() => undefined);
+    expect(standIn.takeRequests()).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('the debugging proxy', () => {
+  const production = (origin: string) => ({
+    constants: {
+      flavor: 'production' as const,
+      apiUrl: origin,
+      apiBasePath: '/api/sorlu',
+      osHeaderName: 'X-ACCESS-OS',
+    },
+  });
+
+  it('is never read in production', async () => {
+    const getString = jest.fn(async () => '127.0.0.1:1');
+    const client = container({ ...production(standIn.origin), debugProxy: { getString } }).get(
+      apiClientProvider,
+    );
+    await client.call({ method: 'GET', path: '/v1/challenges' }).catch(() => undefined);
+    expect(getString).not.toHaveBeenCalled();
+    expect(client.axios.defaults.proxy).toBeUndefined();
+  });
+
+  it.each(['', '   ', 'no-port', 'host:0', 'host:70000', 'http://host:8080'])(
+    'installs nothing for the preference %p',
+    async (text) => {
+      const client = container({ debugProxy: { getString: async () => text } }).get(
+        apiClientProvider,
+      );
+      await client.setDebugProxy();
+      expect(client.axios.defaults.proxy).toBeUndefined();
+    },
+  );
+
+  it('sends the requests that start after it is read through the proxy', async () => {
+    const proxy = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{"challenges": []}');
+    });
+    try {
+      const port = (proxy.server.address() as AddressInfo).port;
+      const client = container({ debugProxy: { getString: async () => `127.0.0.1:${port}` } }).get(
+        apiClientProvider,
+      );
+      await client.setDebugProxy();
+      await client.call({ method: 'GET', path: '/v1/challenges' });
+      expect(proxy.received.map((request) => request.url)).toEqual([
+        `${standIn.origin}/api/sorlu/v1/challenges`,
+      ]);
+      expect(standIn.takeRequests()).toEqual([]);
+    } finally {
+      await closeServer(proxy.server);
+    }
+  });
+});
+
+describe('apiPath', () => {
+  it('encodes every parameter and hides the secret ones', () => {
+    expect(apiPath`/v1/users/${secret('a/b?c')}/check`).toEqual({
+      path: '/v1/users/a%2Fb%3Fc/check',
+      redacted: '/v1/users/:token/check',
+    });
+    expect(apiPath`/v1/user_activities/${'20240501'}/meals/${12}`).toEqual({
+      path: '/v1/user_activities/20240501/meals/12',
+      redacted: '/v1/user_activities/20240501/meals/12',
+    });
+  });
+});

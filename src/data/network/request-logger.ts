@@ -1,0 +1,154 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+export const redacted = '[redacted]';
+
+/** Keys whose values are secrets: passwords, tokens, PIN codes, client secrets. */
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return (
+    lower.includes('password') ||
+    lower.includes('secret') ||
+    lower.endsWith('token') ||
+    lower.includes('pin_code') ||
+    lower === 'pin' ||
+    lower === 'registration_id' ||
+    lower === 'authorization' ||
+    lower === 'cookie' ||
+    lower === 'set-cookie'
+  );
+}
+
+/** A copy of a JSON value with every secret replaced, however deep. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+        key,
+        isSecretKey(key) ? redacted : redact(item),
+      ]),
+    );
+  }
+  return value;
+}
+
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  const withJson = headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  if (typeof withJson?.toJSON === 'function') return withJson.toJSON();
+  return typeof headers === 'object' && headers !== null ? { ...headers } : {};
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') {
+    // A JSON text is shown, like a decoded body, with its secrets hidden.
+    try {
+      return JSON.stringify(redact(JSON.parse(data)), null, 2);
+    } catch {
+      return data;
+    }
+  }
+  return JSON.stringify(redact(data), null, 2) ?? String(data);
+}
+
+function queryText(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const pairs = Object.entries(params as Record<string, unknown>)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => {
+      const shown = isSecretKey(key) ? redacted : String(value);
+      return `${encodeURIComponent(key)}=${encodeURIComponent(shown)}`;
+    });
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+function urlOf(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '(no request)';
+  const path = config.extra?.redactedPath ?? config.url ?? '';
+  const base = /^[a-zA-Z][a-zA-Z\d+.-]*:\/\//.test(path) ? '' : (config.baseURL ?? '');
+  return `${base}${path}${queryText(config.params)}`;
+}
+
+/**
+ * Prints every request, reply and failure of non-production builds to the console, secrets
+ * hidden, in lines of at most `width` characters. Printing never disturbs a request.
+ */
+export class RequestLogger {
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly width = 90,
+  ) {}
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    this.guarded(() => {
+      const lines = [`Request ─ ${(config.method ?? 'get').toUpperCase()}`, urlOf(config)];
+      this.section(lines, 'Headers', plainHeaders(config.headers));
+      if (config.data !== undefined) lines.push('Body', ...indent(bodyText(config.data)));
+      this.emit(lines);
+    });
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.guarded(() => {
+      const method = (response.config?.method ?? 'get').toUpperCase();
+      const lines = [`Response ─ ${response.status} ${method}`, urlOf(response.config)];
+      this.section(lines, 'Headers', plainHeaders(response.headers));
+      if (response.data !== undefined && response.data !== '') {
+        lines.push('Body', ...indent(bodyText(response.data)));
+      }
+      this.emit(lines);
+    });
+    return response;
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
+    this.guarded(() => {
+      const failure = error as Partial<AxiosError> | null;
+      const code = failure?.code ? ` ${failure.code}` : '';
+      const lines = [`Error ─${code} ${failure?.message ?? String(error)}`, urlOf(failure?.config)];
+      const response = failure?.response;
+      if (response) {
+        lines.push(`Status ${response.status}`);
+        this.section(lines, 'Headers', plainHeaders(response.headers));
+        if (response.data !== undefined && response.data !== '') {
+          lines.push('Body', ...indent(bodyText(response.data)));
+        }
+      }
+      this.emit(lines);
+    });
+    return Promise.reject(error);
+  };
+
+  private section(lines: string[], title: string, headers: Record<string, unknown>): void {
+    const entries = Object.entries(headers).filter(([, value]) => value != null);
+    if (entries.length === 0) return;
+    lines.push(title);
+    for (const [name, value] of entries) {
+      lines.push(`  ${name}: ${isSecretKey(name) ? redacted : String(value)}`);
+    }
+  }
+
+  private emit(lines: readonly string[]): void {
+    const rule = '─'.repeat(this.width - 1);
+    this.print(`┌${rule}`);
+    const room = this.width - 2;
+    for (const line of lines) {
+      for (let start = 0; start === 0 || start < line.length; start += room) {
+        this.print(`│ ${line.slice(start, start + room)}`);
+      }
+    }
+    this.print(`└${rule}`);
+  }
+
+  private guarded(action: () => void): void {
+    try {
+      action();
+    } catch {
+      // The log is for developers; a request never fails because of it.
+    }
+  }
+}
+
+function indent(text: string): string[] {
+  return text.split('\n').map((line) => `  ${line}`);
+}

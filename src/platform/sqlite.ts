@@ -1,0 +1,1 @@
+export { expoSqlite as sqlite } from './sqlite-expo';

@@ -1,0 +1,18 @@
+/** A value bound to a statement parameter or read from a column. */
+export type SqlValue = string | number | null;
+
+/**
+ * One open SQLite database. Every value travels as a bound parameter; `exec` is only for fixed
+ * statements without values (schema, transaction control).
+ */
+export interface SqlDatabase {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
+  get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+}
+
+export interface SqliteEngine {
+  /** Opens (creating when needed) the database of this name in the app's documents directory. */
+  open(name: string): Promise<SqlDatabase>;
+}
