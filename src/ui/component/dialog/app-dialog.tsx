@@ -1,0 +1,201 @@
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type L10n, lookupL10n } from '@/gen_l10n/l10n';
+import { AppColors } from '@/ui/theme/colors';
+import { CompleteDialogWidget } from './complete-dialog-widget';
+import { ConfirmDialogWidget } from './confirm-dialog-widget';
+import type { DialogContent } from './dialog-content';
+import { bottomSheetWidgetFor, dialogWidgetFor, registerDialogWidget } from './dialog-registry';
+import { type DialogResult, DialogResultMaterialDate } from './dialog-result';
+import { ErrorDialogWidget } from './error-dialog-widget';
+import { ForceUpdateDialogWidget } from './force-update-dialog-widget';
+import { HealthAppInstallDialogWidget } from './health-app-install-dialog-widget';
+import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
+import { MaterialDatePicker } from './material-date-picker';
+
+registerDialogWidget('confirm', ConfirmDialogWidget);
+registerDialogWidget('complete', CompleteDialogWidget);
+registerDialogWidget('appError', ErrorDialogWidget);
+registerDialogWidget('maintenance', MaintenanceDialogWidget);
+registerDialogWidget('forceUpdate', ForceUpdateDialogWidget);
+registerDialogWidget('healthAppInstall', HealthAppInstallDialogWidget);
+
+type Presentation = 'dialog' | 'bottomSheet' | 'datePicker';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly content: DialogContent;
+  readonly l10n: L10n;
+  readonly presentation: Presentation;
+  /** A tap beside it (or the back key) closes it. */
+  readonly dismissible: boolean;
+  /** What closing it that way answers. */
+  readonly dismissResult: DialogResult | undefined;
+  readonly close: (result?: DialogResult) => void;
+}
+
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setOpen(next: readonly OpenDialog[]): void {
+  open = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function presentationOf(content: DialogContent): Presentation {
+  if (content.kind === 'albumDirectory') return 'bottomSheet';
+  if (content.kind === 'materialDate') return 'datePicker';
+  return 'dialog';
+}
+
+function present(content: DialogContent, l10n: L10n): Promise<DialogResult | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const presentation = presentationOf(content);
+    let closed = false;
+    const entry: OpenDialog = {
+      id,
+      content,
+      l10n,
+      presentation,
+      dismissible: content.kind !== 'maintenance' && content.kind !== 'forceUpdate',
+      dismissResult:
+        presentation === 'datePicker' ? new DialogResultMaterialDate(undefined) : undefined,
+      close: (result) => {
+        if (closed) return;
+        closed = true;
+        setOpen(open.filter((other) => other.id !== id));
+        resolve(result);
+      },
+    };
+    setOpen([...open, entry]);
+  });
+}
+
+export interface ShowDialogOptions {
+  /** The page's texts; the app's Japanese texts when absent. */
+  readonly l10n?: L10n;
+  /** Whether the page that asked is still there; a page that went meanwhile gets nothing. */
+  readonly isMounted?: () => boolean;
+}
+
+export const AppDialog = {
+  /**
+   * Shows the dialog for the content and answers what it closed with, or nothing when it was
+   * closed without an answer or not shown. It opens on a later turn of the event loop, never
+   * inside the callback that asked for it. Dialogs asked for while one shows stack above it.
+   */
+  async show(
+    content: DialogContent,
+    options: ShowDialogOptions = {},
+  ): Promise<DialogResult | undefined> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (options.isMounted && !options.isMounted()) return undefined;
+    return present(content, options.l10n ?? lookupL10n('ja'));
+  },
+  /** How many dialogs are on screen. */
+  get openCount(): number {
+    return open.length;
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getOpen = () => open;
+
+/** Draws the open dialogs above the app's screens; placed once at the root. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, getOpen, getOpen);
+
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      // The maintenance and forced-update dialogs must stay in front of the app, so the back key
+      // leaves them too; either way it never reaches the page under a dialog.
+      if (top.dismissible) top.close(top.dismissResult);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entries]);
+
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: OpenDialog }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+
+  const { content, l10n, close } = entry;
+  let body = null;
+  if (entry.presentation === 'datePicker' && content.kind === 'materialDate') {
+    body = <MaterialDatePicker content={content} close={close} />;
+  } else if (entry.presentation === 'bottomSheet') {
+    const sheet = bottomSheetWidgetFor(content.kind);
+    body = sheet ? (
+      <View style={styles.sheet}>{createElement(sheet, { content, l10n, close })}</View>
+    ) : null;
+  } else {
+    const widget = dialogWidgetFor(content.kind);
+    body = widget ? createElement(widget, { content, l10n, close }) : null;
+  }
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+      <Pressable
+        testID="dialog-barrier"
+        accessible={entry.dismissible}
+        accessibilityLabel={entry.dismissible ? '閉じる' : undefined}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={entry.dismissible ? () => close(entry.dismissResult) : undefined}
+      />
+      <View
+        style={entry.presentation === 'bottomSheet' ? styles.bottom : styles.center}
+        pointerEvents="box-none"
+      >
+        {body}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  barrier: { backgroundColor: AppColors.barrier },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    maxHeight: '90%',
+  },
+});

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppButton } from '@/ui/theme/app-button';
+import { ButtonStyleExt } from '@/ui/theme/app-button-theme';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { TextStyleExt } from '@/ui/theme/text-style-ext';
+
+export interface DialogFrameProps {
+  title?: string;
+  /** Gap between title and body in design height units. */
+  titleGap?: number;
+  children?: ReactNode;
+  /** The buttons, stacked under the body. */
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The standard dialog: a white rounded card with the title in brown bold 18, the body in
+ * regular 16 and the buttons stacked under it; the body scrolls when the card would not fit.
+ */
+export function DialogFrame({ title, titleGap = 16, children, actions, testID }: DialogFrameProps) {
+  const { w, h, r } = useScreenUtil();
+  const { height } = useWindowDimensions();
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[
+        styles.card,
+        {
+          width: w(326),
+          maxHeight: height - h(96),
+          borderRadius: r(16),
+        },
+      ]}
+    >
+      <ScrollView
+        style={styles.scroll}
+        bounces={false}
+        contentContainerStyle={{
+          paddingTop: h(28),
+          paddingBottom: h(16),
+          paddingHorizontal: w(24),
+        }}
+      >
+        {title !== undefined ? (
+          <AppText
+            accessibilityRole="header"
+            style={[
+              TextStyleExt.brown(theme.textTheme.bold18),
+              styles.center,
+              { marginBottom: h(titleGap) },
+            ]}
+          >
+            {title}
+          </AppText>
+        ) : null}
+        {children}
+        {actions !== undefined ? (
+          <View style={[styles.actions, { marginTop: h(24), gap: h(4) }]}>{actions}</View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Body text of a dialog. Bulleted server messages read better left-aligned. */
+export function DialogMessage({ children }: { children: string }) {
+  const theme = useAppTheme();
+  const bulleted = children.startsWith('・');
+  return (
+    <AppText style={[theme.textTheme.regular16, bulleted ? styles.start : styles.center]}>
+      {children}
+    </AppText>
+  );
+}
+
+/** The dialog's main (filled) button. */
+export function DialogPrimaryButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <AppButton
+      testID={testID}
+      buttonStyle={theme.buttonTheme.primaryButton}
+      label={label}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The dialog's plain text button ("とじる" and the like) in dark grey. */
+export function DialogTextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const { w } = useScreenUtil();
+  return (
+    <AppButton
+      testID={testID}
+      buttonStyle={ButtonStyleExt.text27(theme.buttonTheme.textButton)}
+      label={label}
+      onPress={onPress}
+      style={{ paddingHorizontal: w(16), borderRadius: 4 }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0 },
+  center: { textAlign: 'center' },
+  start: { textAlign: 'left' },
+  actions: { alignItems: 'center' },
+});

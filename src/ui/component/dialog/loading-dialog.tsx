@@ -1,0 +1,167 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/ui/theme/colors';
+import { afterFrame } from '@/ui/page/util/after-frame';
+import { FadingCircleSpinner } from './fading-circle-spinner';
+
+/** How the global loading overlay looks and behaves. */
+export interface LoadingDialogSettings {
+  readonly indicatorType: 'fadingCircle';
+  readonly backgroundColor: string;
+  readonly indicatorColor: string;
+  readonly textColor: string;
+  /** Logical pixels, not scaled. */
+  readonly indicatorSize: number;
+  readonly radius: number;
+  /** False: while the overlay shows nothing behind it takes a touch. */
+  readonly userInteractions: boolean;
+  /** False: a tap does not hide the overlay. */
+  readonly dismissOnTap: boolean;
+}
+
+const defaultSettings: LoadingDialogSettings = Object.freeze({
+  indicatorType: 'fadingCircle',
+  backgroundColor: AppColors.white,
+  indicatorColor: AppColors.orange,
+  textColor: AppColors.text,
+  indicatorSize: 60,
+  radius: 10,
+  userInteractions: false,
+  dismissOnTap: false,
+});
+
+let settings: LoadingDialogSettings = defaultSettings;
+let showing = false;
+/** What the host draws; follows `showing` once the change has been handed on. */
+let drawn = false;
+let handOnPending = false;
+const listeners = new Set<() => void>();
+
+/*
+ * `show` and `dismiss` are called while a page renders, where the overlay's host must not be
+ * updated. The state changes at once (so "is it showing?" is always right) and the host hears of
+ * it after the page's commit, or at the latest on the next microtask.
+ */
+function scheduleHandOn(): void {
+  if (handOnPending) return;
+  handOnPending = true;
+  afterFrame(handOn);
+  queueMicrotask(handOn);
+}
+
+function handOn(): void {
+  if (!handOnPending) return;
+  handOnPending = false;
+  if (drawn === showing) return;
+  drawn = showing;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The one loading overlay of the app. */
+export const LoadingDialog = {
+  /** Styles the overlay; called once at start-up. */
+  config(): LoadingDialogSettings {
+    settings = defaultSettings;
+    return settings;
+  },
+  get settings(): LoadingDialogSettings {
+    return settings;
+  },
+  /** Shows the overlay (without text); a second call while it shows changes nothing. */
+  show(): void {
+    if (showing) return;
+    showing = true;
+    scheduleHandOn();
+  },
+  dismiss(): void {
+    if (!showing) return;
+    showing = false;
+    scheduleHandOn();
+  },
+  get isShow(): boolean {
+    return showing;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+const getDrawn = () => drawn;
+
+/** Whether the overlay is on screen; renders again when it appears or goes. */
+export function useLoadingOverlayVisible(): boolean {
+  return useSyncExternalStore(LoadingDialog.subscribe, getDrawn, getDrawn);
+}
+
+const swallow = () => true;
+
+/**
+ * Draws the overlay above everything inside the same root. A full-screen layer takes every
+ * touch while it shows, and the spinner does not react to taps.
+ */
+export function LoadingOverlayHost() {
+  const visible = useLoadingOverlayVisible();
+  if (!visible) return null;
+  const { indicatorSize, radius, backgroundColor, indicatorColor } = settings;
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.layer}
+      onStartShouldSetResponder={swallow}
+      onMoveShouldSetResponder={swallow}
+      onResponderTerminationRequest={() => false}
+      accessibilityViewIsModal
+    >
+      <View style={[styles.box, { borderRadius: radius, backgroundColor }]}>
+        <FadingCircleSpinner size={indicatorSize} color={indicatorColor} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Keeps what is below the overlay from being used while it shows: the layer above takes the
+ * touches, and this makes the content itself refuse them and hides it from screen readers.
+ */
+export function LoadingBlocker({ children }: { children: ReactNode }) {
+  const visible = useLoadingOverlayVisible();
+  return (
+    <View
+      style={styles.fill}
+      pointerEvents={visible ? 'none' : 'auto'}
+      importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.transparent,
+    zIndex: 2000,
+    elevation: 2000,
+  },
+  box: {
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

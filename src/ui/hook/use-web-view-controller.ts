@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Constants } from '@/environment/constants';
+import type { L10n } from '@/gen_l10n/l10n';
+import type { WebViewController } from '@/platform/types/web-view';
+import { webView } from '@/platform/web-view';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import type { WebViewModelUtil } from './web-view-model-util';
+
+export interface WebViewControllerOptions {
+  /** Appends the app's word to the user agent (the companion service's page). */
+  readonly addUserAgent?: boolean;
+}
+
+/** The device's user agent as the companion service expects it, with the app's word at the end. */
+export function appUserAgent(deviceUserAgent: string, word: string): string {
+  return `${deviceUserAgent.replaceAll('iPad', 'iPhone')} ${word}`;
+}
+
+async function createController(
+  url: string,
+  viewModel: WebViewModelUtil,
+  addUserAgent: boolean,
+): Promise<WebViewController> {
+  const controller = webView.createController();
+  if (addUserAgent) {
+    const deviceUserAgent = (await controller.getUserAgent()) ?? '';
+    await controller.setUserAgent(appUserAgent(deviceUserAgent, Constants.of().userAgentWord));
+  }
+  void controller.setJavaScriptMode('unrestricted');
+  await controller.setNavigationDelegate({
+    onPageStarted: () => {
+      void controller.clearCache();
+      if (!LoadingDialog.isShow) LoadingDialog.show();
+    },
+    onPageFinished: () => {
+      if (LoadingDialog.isShow) LoadingDialog.dismiss();
+    },
+    onWebResourceError: () => {
+      // An error after the page has shown (a late image, a tracker) is not worth a dialog.
+      if (!LoadingDialog.isShow) return;
+      LoadingDialog.dismiss();
+      viewModel.addNetworkErrorDialog();
+    },
+  });
+  void controller.loadRequest(url);
+  return controller;
+}
+
+/**
+ * The in-app web view's controller, made once per component: loads the address with scripts
+ * on, shows the loading overlay while a page loads and queues the network error dialog when a
+ * load fails.
+ */
+export function useWebViewController(
+  l10n: L10n,
+  url: string,
+  viewModel: WebViewModelUtil,
+  options: WebViewControllerOptions = {},
+): Promise<WebViewController> {
+  void l10n;
+  const [future] = useState(() => createController(url, viewModel, options.addUserAgent ?? false));
+  return future;
+}
