@@ -1,0 +1,35 @@
+import type { Getter } from 'jotai';
+import { sessionDaoProvider } from '@/data/db/dao/session-dao';
+import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
+import { databaseProvider } from '@/data/db/database-provider';
+
+/** Every single-row collection keeps its one row under this id. */
+const rowId = 0;
+
+/**
+ * Forgets the signed-in account on this phone: the token pair and every row that belongs to the
+ * user (user, status, health data-link switches, cached guidance plan). The deletions are silent,
+ * as sign-out's always are, so the screens still shown keep what they last saw until they go.
+ * Every deletion is attempted even when another fails; the first failure is then thrown.
+ */
+export async function clearLocalSession(read: Getter): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    read(sessionDaoProvider).then((dao) => dao.delete()),
+    read(userStatusDaoProvider).then((dao) => dao.delete()),
+    // The access objects of these three rows offer no deletion; one silent transaction removes
+    // them together.
+    read(databaseProvider).then((database) =>
+      database.writeTxn(
+        async (txn) => {
+          await txn.delete(database.userEntitys, rowId);
+          await txn.delete(database.healthEntitys, rowId);
+          await txn.delete(database.healthSupportEntitys, rowId);
+        },
+        { silent: true },
+      ),
+    ),
+  ]);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+  }
+}

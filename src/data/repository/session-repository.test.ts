@@ -1,0 +1,482 @@
+/** @jest-environment node */
+import { jwtDecode } from 'jwt-decode';
+import { sha256Hex } from '@/data/device/sha256';
+import { testClient, queryOf } from '@/data/network/testing/stand-in-service';
+import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
+import type { Result } from '@/data/response/result';
+import { keyValueControl } from '@/platform/key-value.web';
+import { packageInfoControl } from '@/platform/package-info.web';
+import { pushControl } from '@/platform/push.web';
+import { remoteConfigControl } from '@/platform/remote-config.web';
+import { crashReportingControl } from '@/platform/crash-reporting.web';
+import { sqliteControl } from '../../platform/sqlite.node';
+import { sessionRepositoryProvider, type SessionRepository } from './session-repository';
+import {
+  analyticsOf,
+  appIdConfig,
+  eventually,
+  freshKit,
+  seedUserRows,
+  startKit,
+  stopKit,
+  storedRows,
+  type RepositoryTestKit,
+} from './testing/repository-test-kit';
+
+const pushToken = 'push-token-of-this-phone';
+const hashedId = sha256Hex(pushToken);
+
+let kit: RepositoryTestKit;
+let repository: SessionRepository;
+
+beforeAll(startKit);
+afterAll(stopKit);
+beforeEach(async () => {
+  kit = await freshKit();
+  pushControl.setToken(pushToken);
+  repository = kit.container.get(sessionRepositoryProvider);
+});
+
+function failureType<T>(result: Result<T>): string | null {
+  return result.kind === 'failure' ? result.error.type : null;
+}
+
+function dataOf<T>(result: Result<T>): T {
+  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
+  return result.data;
+}
+
+/** What the session initialisation asks of the service, in order. */
+const initCalls = [
+  'GET /v1/current_user',
+  'POST /v1/user_device_notifiable',
+  'GET /v1/tickets',
+  'GET /v1/challenges',
+];
+
+describe('login', () => {
+  it('signs in, stores the pair, the user and the status, and reports the sign-in', async () => {
+    const result = await repository.login('ｄｅｍｏ＠ｂｒｉｍｋａ．ｔｅｓｔ', 'Ｄｅｍｏ１２３４');
+
+    const [credentials, token, status, checked, init] = dataOf(result);
+    expect(credentials).toEqual(testClient);
+    expect(status).toMatchObject({ activated: true, twoFactorAuthRequired: false });
+    expect(checked).toBeUndefined();
+    const [user, userStored, statusStored, registered, tickets, challenges] = dataOf(init);
+    expect([user.id, userStored, statusStored, registered]).toEqual([
+      1,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(tickets.activeTicket).not.toBeNull();
+    expect(challenges.challenges).toHaveLength(2);
+
+    const requests = kit.requests();
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /oauth/token',
+      'GET /api/sorlu/v1/current_user/status',
+      ...initCalls.map((call) => call.replace(' /v1', ' /api/sorlu/v1')),
+    ]);
+    expect(requests[0].body).toMatchObject({
+      grant_type: 'password',
+      username: 'demo@brimka.test',
+      password: 'Demo1234',
+      scope: 'public',
+      refresh_token: null,
+    });
+    expect(queryOf(requests[1])).toEqual({ hashed_terminal_id: hashedId });
+    expect(requests[1].headers.authorization).toBe(`Bearer ${token.accessToken}`);
+    expect(requests[3].body).toEqual({ registration_id: pushToken });
+
+    expect(await keyValueControl.read('hashedTerminalId')).toBe(hashedId);
+    const rows = await storedRows(kit.container);
+    expect(rows.session).toMatchObject({
+      accessToken: token.accessToken,
+      refreshToken: token.refreshToken,
+    });
+    expect(rows.user).toMatchObject({ userId: 1, name: '保健 太郎' });
+    expect(rows.userStatus).toMatchObject({ activated: true, unreadNewsCount: 2 });
+
+    expect(analyticsOf('event')).toEqual(['ログイン']);
+    expect(analyticsOf('userId')).toEqual(['1']);
+    expect(crashReportingControl.userId).toBe('1');
+    expect(analyticsOf('userProperty')).toEqual([
+      'device_push_permission=ON',
+      'ticket_usage_history=あり',
+      'challenge_usage_history=あり',
+    ]);
+  });
+
+  it('refused for its id or password ends with the service’s text and no refresh', async () => {
+    const result = await repository.login('demo@brimka.test', 'wrong');
+
+    expect(result.kind === 'failure' && result.error).toMatchObject({
+      type: 'badRequest',
+      message: '・ログインIDまたはパスワードが正しくありません。',
+    });
+    expect(kit.calls()).toEqual(['POST /oauth/token']);
+    expect(await kit.storedSession()).toBeNull();
+    expect(analyticsOf('event')).toEqual([]);
+  });
+
+  it.each([
+    ['not activated', 2, {}, 'notCompliancePasswordPolicy'],
+    ['asking for the PIN', 3, {}, 'notAuthenticateCode'],
+    ['both: activation first', 2, { twoFactorAuthRequired: true }, 'notCompliancePasswordPolicy'],
+  ])('held back (%s) fails so, with the new pair already stored', async (_c, id, patch, type) => {
+    const user = kit.standIn.state.users.find((u) => u.id === id);
+    Object.assign(user ?? {}, patch);
+
+    const result = await repository.login(user?.loginId ?? '', user?.password ?? '');
+
+    expect(failureType(result)).toBe(type);
+    expect(kit.calls()).toEqual(['POST /oauth/token', 'GET /v1/current_user/status']);
+    const stored = await kit.storedSession();
+    expect(kit.standIn.state.accessTokens.get(stored?.accessToken ?? '')?.userId).toBe(id);
+    expect(analyticsOf('event')).toEqual([]);
+  });
+
+  it('succeeds when the session initialisation fails, carrying that failure', async () => {
+    kit.fault('GET', '/v1/tickets', { status: 500 });
+
+    const result = await repository.login('demo@brimka.test', 'Demo1234');
+
+    const init = dataOf(result)[4];
+    expect(failureType(init)).toBe('internalServerError');
+    expect(kit.calls()).toEqual([
+      'POST /oauth/token',
+      'GET /v1/current_user/status',
+      'GET /v1/current_user',
+      'POST /v1/user_device_notifiable',
+      'GET /v1/tickets',
+    ]);
+    expect(analyticsOf('event')).toEqual(['ログイン']);
+    expect(analyticsOf('userId')).toEqual([]);
+  });
+
+  it('does not refresh on a 401 of its own status read', async () => {
+    kit.fault('GET', '/v1/current_user/status', { status: 401 });
+
+    const result = await repository.login('demo@brimka.test', 'Demo1234');
+
+    expect(failureType(result)).toBe('unauthorized');
+    expect(kit.calls()).toEqual(['POST /oauth/token', 'GET /v1/current_user/status']);
+  });
+
+  it('without a push token sends an empty terminal id and keeps the stored one', async () => {
+    await keyValueControl.seed({ hashedTerminalId: 'kept-from-before' });
+    pushControl.setToken(null);
+
+    const result = await repository.login('demo@brimka.test', 'Demo1234');
+
+    expect(result.kind).toBe('success');
+    const requests = kit.requests();
+    expect(queryOf(requests[1])).toEqual({ hashed_terminal_id: '' });
+    expect(requests[3].body).toEqual({ registration_id: '' });
+    expect(await keyValueControl.read('hashedTerminalId')).toBe('kept-from-before');
+  });
+
+  it('keeps this phone’s terminal id even when the sign-in is refused', async () => {
+    remoteConfigControl.seed({ ...appIdConfig, maintenance_message: '点検中' });
+
+    const result = await repository.login('demo@brimka.test', 'Demo1234');
+
+    expect(failureType(result)).toBe('serviceTemporary');
+    await eventually(async () => (await keyValueControl.read('hashedTerminalId')) === hashedId);
+  });
+});
+
+describe.each([
+  [
+    'login',
+    (r: SessionRepository): Promise<Result<unknown>> => r.login('demo@brimka.test', 'Demo1234'),
+  ],
+  ['autoLogin', (r: SessionRepository): Promise<Result<unknown>> => r.autoLogin()],
+])('the gates of %s', (_name, signIn) => {
+  beforeEach(async () => {
+    await kit.signIn();
+    kit.requests();
+  });
+
+  it.each([
+    ['a higher minimum', '2.0.0', '1.9.9', 'forceUpdate'],
+    ['a higher patch', '1.2.1', '1.2.0', 'forceUpdate'],
+    ['a release above its pre-release', '1.2.0', '1.2.0-beta.1', 'forceUpdate'],
+    ['a longer pre-release', '1.2.0-rc.1.1', '1.2.0-rc.1', 'forceUpdate'],
+    ['equal versions with missing numbers', '1.2', '1.2.0', null],
+    ['a pre-release of the app’s version', '1.2.0-rc.1', '1.2.0', null],
+    ['build labels only', '1.2.0+9', '1.2.0+3', null],
+    ['a lower minimum', '1.1.9', '1.2.0', null],
+    ['no minimum', '', '1.2.0', null],
+    ['a minimum that is no version', 'abc', '1.2.0', null],
+  ])('with %s (%s over app %s) gives %s', async (_case, minimum, app, type) => {
+    packageInfoControl.set({ versionName: app });
+    remoteConfigControl.seed({ ...appIdConfig, minimum_version: minimum });
+
+    const result = await signIn(repository);
+
+    expect(failureType(result)).toBe(type);
+    if (type !== null) expect(kit.calls()).toEqual([]);
+  });
+
+  it('puts a forced update before maintenance', async () => {
+    packageInfoControl.set({ versionName: '1.9.9' });
+    remoteConfigControl.seed({
+      ...appIdConfig,
+      minimum_version: '2.0.0',
+      maintenance_message: 'ただいまメンテナンス中です',
+    });
+
+    expect(failureType(await signIn(repository))).toBe('forceUpdate');
+  });
+
+  it('stops for maintenance with the announcement as it stands', async () => {
+    remoteConfigControl.seed({ ...appIdConfig, maintenance_message: 'ただいまメンテナンス中です' });
+
+    const result = await signIn(repository);
+
+    expect(result.kind === 'failure' && result.error).toMatchObject({
+      type: 'serviceTemporary',
+      message: 'ただいまメンテナンス中です',
+    });
+    expect(kit.calls()).toEqual([]);
+  });
+
+  it('ends as unknown when the client credentials do not read', async () => {
+    remoteConfigControl.seed({ app_id: '["not", "an object"]' });
+
+    expect(failureType(await signIn(repository))).toBe('unknown');
+  });
+});
+
+describe('autoLogin', () => {
+  it('signs in again with the stored pair and the kept terminal id', async () => {
+    await keyValueControl.seed({ hashedTerminalId: 'kept-id' });
+    await kit.signIn();
+    kit.requests();
+
+    const result = await repository.autoLogin();
+
+    const [credentials, found, status, init] = dataOf(result);
+    expect([credentials, found, status.activated]).toEqual([testClient, undefined, true]);
+    expect(init.kind).toBe('success');
+    const requests = kit.requests();
+    expect(requests.map((request) => request.method + ' ' + request.path)).toEqual(
+      ['GET /v1/current_user/status', ...initCalls].map((call) =>
+        call.replace(' /v1', ' /api/sorlu/v1'),
+      ),
+    );
+    expect(queryOf(requests[0])).toEqual({ hashed_terminal_id: 'kept-id' });
+    expect(analyticsOf('event')).toEqual(['自動ログイン']);
+  });
+
+  it('without a stored session fails with notFoundSession after the gates', async () => {
+    expect(failureType(await repository.autoLogin())).toBe('notFoundSession');
+    expect(kit.calls()).toEqual([]);
+
+    remoteConfigControl.seed({ ...appIdConfig, maintenance_message: '点検中' });
+    expect(failureType(await repository.autoLogin())).toBe('serviceTemporary');
+  });
+
+  it.each([
+    ['not activated', { activated: false }, 'notCompliancePasswordPolicy'],
+    ['asking for the PIN', { twoFactorAuthRequired: true }, 'notAuthenticateCode'],
+  ])('held back (%s) fails so without initialising', async (_case, patch, type) => {
+    Object.assign(kit.standIn.state.users[0], patch);
+    await kit.signIn();
+    kit.requests();
+
+    expect(failureType(await repository.autoLogin())).toBe(type);
+    expect(kit.calls()).toEqual(['GET /v1/current_user/status']);
+  });
+
+  it('after a 401 refreshes once and goes on, reading the terminal id only once', async () => {
+    await keyValueControl.seed({ hashedTerminalId: 'kept-id' });
+    await kit.signIn();
+    kit.expireTokens();
+    kit.requests();
+    const notifier = kit.container.get(hashedTerminalIdNotifierProvider);
+    const reads = jest.spyOn(notifier, 'getString');
+
+    const result = await repository.autoLogin();
+
+    expect(result.kind).toBe('success');
+    const requests = kit.requests();
+    expect(requests.map((request) => request.method + ' ' + request.path).slice(0, 3)).toEqual([
+      'GET /api/sorlu/v1/current_user/status',
+      'POST /oauth/token',
+      'GET /api/sorlu/v1/current_user/status',
+    ]);
+    expect([queryOf(requests[0]), queryOf(requests[2])]).toEqual([
+      { hashed_terminal_id: 'kept-id' },
+      { hashed_terminal_id: 'kept-id' },
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends in a result also when the store cannot be opened', async () => {
+    sqliteControl.failNextOpen(new Error('disk full'));
+
+    expect(failureType(await repository.autoLogin())).toBe('unknown');
+  });
+});
+
+describe('logout', () => {
+  it('unregisters the phone, revokes the token in use and forgets every user row', async () => {
+    const pair = await kit.signIn();
+    await seedUserRows(kit.container);
+    await keyValueControl.seed({ hashedTerminalId: hashedId });
+
+    const result = await repository.logout();
+
+    expect(dataOf(result)).toEqual([undefined, testClient, undefined]);
+    const requests = kit.requests();
+    expect(requests.map((request) => request.method + ' ' + request.path)).toEqual([
+      'DELETE /api/sorlu/v1/user_device_notifiable',
+      'POST /oauth/revoke',
+    ]);
+    const { jti } = jwtDecode<{ jti: string }>(pair.accessToken);
+    expect(Object.entries(requests[1].body as object)).toEqual([
+      ['token', jti],
+      ['client_id', testClient.clientId],
+      ['client_secret', testClient.clientSecret],
+      ['token_type_hint', 'access_token'],
+    ]);
+    expect(kit.standIn.state.accessTokens.get(pair.accessToken)?.revoked).toBe(true);
+    expect(await storedRows(kit.container)).toEqual({
+      session: null,
+      user: null,
+      userStatus: null,
+      health: null,
+      healthSupport: null,
+    });
+    // The phone's terminal id is not the account's: it stays for the next sign-in.
+    expect(await keyValueControl.read('hashedTerminalId')).toBe(hashedId);
+    expect(analyticsOf('event')).toEqual(['ログアウト']);
+  });
+
+  it('revokes the token that a refresh on the way gave, not the expired one', async () => {
+    const pair = await kit.signIn();
+    kit.expireTokens();
+
+    const result = await repository.logout();
+
+    expect(result.kind).toBe('success');
+    const revoke = kit.requests().find((request) => request.path === '/oauth/revoke');
+    const revoked = (revoke?.body as { token: string }).token;
+    expect(revoked).not.toBe(jwtDecode<{ jti: string }>(pair.accessToken).jti);
+    const renewed = [...kit.standIn.state.accessTokens.values()].find((t) => t.jti === revoked);
+    expect(renewed?.revoked).toBe(true);
+  });
+
+  it.each([
+    ['offline', () => kit.fault('DELETE', '/v1/user_device_notifiable', { cut: true })],
+    ['when the revocation fails', () => kit.fault('POST', '/oauth/revoke', { status: 500 })],
+    ['without a stored session', () => undefined],
+  ])('still forgets the sign-in and every user row %s', async (condition, script) => {
+    if (condition !== 'without a stored session') await kit.signIn();
+    await seedUserRows(kit.container);
+    script();
+
+    const result = await repository.logout();
+
+    expect(result.kind).toBe('success');
+    expect(await storedRows(kit.container)).toEqual({
+      session: null,
+      user: null,
+      userStatus: null,
+      health: null,
+      healthSupport: null,
+    });
+    expect(analyticsOf('event')).toEqual(['ログアウト']);
+  });
+});
+
+describe('resume', () => {
+  it('reads the status with the kept terminal id and stores it', async () => {
+    await keyValueControl.seed({ hashedTerminalId: 'kept-id' });
+    await kit.signIn();
+    kit.requests();
+    pushControl.setSettingsStatus('denied');
+
+    const result = await repository.resume();
+
+    expect(dataOf(result).unreadNewsCount).toBe(2);
+    expect(queryOf(kit.requests()[0])).toEqual({ hashed_terminal_id: 'kept-id' });
+    await eventually(async () => (await storedRows(kit.container)).userStatus !== null);
+    expect((await storedRows(kit.container)).userStatus).toMatchObject({ unreadNewsCount: 2 });
+    expect(analyticsOf('userProperty')).toEqual(['device_push_permission=OFF']);
+    expect(analyticsOf('event')).toEqual([]);
+  });
+
+  it('sends the terminal id that the last sign-in stored', async () => {
+    await repository.login('demo@brimka.test', 'Demo1234');
+    kit.requests();
+
+    await repository.resume();
+
+    expect(queryOf(kit.requests()[0])).toEqual({ hashed_terminal_id: hashedId });
+  });
+
+  it('writes nothing when the status read fails', async () => {
+    await kit.signIn();
+    kit.fault('GET', '/v1/current_user/status', { status: 502 });
+
+    expect(failureType(await repository.resume())).toBe('badGateway');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await storedRows(kit.container)).userStatus).toBeNull();
+    expect(analyticsOf('userProperty')).toEqual([]);
+  });
+});
+
+describe('updatePassword', () => {
+  it('sends the three texts as typed and reports the change', async () => {
+    const pair = await kit.signIn();
+    kit.requests();
+
+    const result = await repository.updatePassword('Demo1234', 'Ｎｅｗ1234x', 'Ｎｅｗ1234x');
+
+    expect(result.kind).toBe('success');
+    expect(kit.requests()[0]).toMatchObject({
+      method: 'PATCH',
+      path: '/api/sorlu/v1/update_passwords',
+      body: {
+        current_password: 'Demo1234',
+        new_password: 'Ｎｅｗ1234x',
+        new_password_confirmation: 'Ｎｅｗ1234x',
+      },
+    });
+    expect(analyticsOf('event')).toEqual(['パスワード更新']);
+    expect(await kit.storedSession()).toEqual(pair);
+  });
+
+  it('refused, carries the service’s texts and sends no event', async () => {
+    await kit.signIn();
+
+    const result = await repository.updatePassword('wrong', 'short', 'other');
+
+    expect(result.kind === 'failure' && result.error).toMatchObject({
+      type: 'unprocessableEntity',
+      message:
+        '・現在のパスワードが正しくありません。\n・パスワードは8文字以上で入力してください。\n' +
+        '・パスワードと確認用パスワードが一致しません。',
+    });
+    expect(analyticsOf('event')).toEqual([]);
+  });
+});
+
+describe('passwordReset', () => {
+  it('asks for the reset mail with the address unchanged and sends no event', async () => {
+    const result = await repository.passwordReset('demo@brimka.test');
+
+    expect(result.kind).toBe('success');
+    expect(kit.requests()[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/sorlu/v1/reset_passwords',
+      body: { email: 'demo@brimka.test' },
+    });
+    expect(kit.standIn.state.outbox.map((mail) => mail.to)).toEqual(['demo@brimka.test']);
+    expect(analyticsOf('event')).toEqual([]);
+  });
+});

@@ -1,0 +1,308 @@
+import { atom } from 'jotai';
+import { sessionDaoProvider } from '@/data/db/dao/session-dao';
+import { userDaoProvider } from '@/data/db/dao/user-dao';
+import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
+import { SessionEntityExt } from '@/data/db/entity/session-entity';
+import { versionProvider } from '@/data/device/device-info-providers';
+import { readJwtId } from '@/data/device/jwt';
+import { sha256Hex } from '@/data/device/sha256';
+import { compareVersions } from '@/data/device/version-compare';
+import {
+  ForceUpdateException,
+  MaintenanceException,
+  NotAuthenticateCodeException,
+  NotCompliancePasswordPolicyException,
+  NotFoundSessionException,
+} from '@/data/exception/exceptions';
+import {
+  AutoLoginAnalyticsEvent,
+  LoginAnalyticsEvent,
+  LogoutAnalyticsEvent,
+  UpdatePasswordAnalyticsEvent,
+} from '@/data/firebase/analytics-event';
+import {
+  ChallengeUsageHistoryAnalyticsUserProperty,
+  DevicePushPermissionAnalyticsUserProperty,
+  MealTicketUsageHistoryAnalyticsUserProperty,
+} from '@/data/firebase/analytics-user-property';
+import {
+  firebaseMessagingProvider,
+  type AppFirebaseMessaging,
+} from '@/data/firebase/app-firebase-messaging';
+import { challengeApiProvider, type ChallengeApi } from '@/data/network/challenge-api';
+import { currentUserApiProvider, type CurrentUserApi } from '@/data/network/current-user-api';
+import {
+  resetPasswordsApiProvider,
+  type ResetPasswordsApi,
+} from '@/data/network/reset-passwords-api';
+import { sessionApiProvider, type SessionApi } from '@/data/network/session-api';
+import { ticketApiProvider, type TicketApi } from '@/data/network/ticket-api';
+import { userApiProvider, type UserApi } from '@/data/network/user-api';
+import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
+import { OAuthAccessTokenRequest } from '@/data/request/oauth-access-token-request';
+import { OAuthRevokeRequest } from '@/data/request/oauth-revoke-request';
+import type { ChallengesResponse } from '@/data/response/challenges-response';
+import type { CurrentUserResponse } from '@/data/response/current-user-response';
+import type { CurrentUserStatusResponse } from '@/data/response/current-user-status-response';
+import type { OAuthResponse } from '@/data/response/oauth-response';
+import type { RemoteConfigAppIdResponse } from '@/data/response/remote-config-app-id-response';
+import { resultSuccess, type Result } from '@/data/response/result';
+import { TicketResponseExt, type TicketResponse } from '@/data/response/ticket-response';
+import { BaseRepositoryImpl } from './base-repository-impl';
+import { clearLocalSession } from './local-session';
+
+/** The session initialisation: (current user, -, -, -, tickets, challenges). */
+export type SessionInitData = [
+  user: CurrentUserResponse,
+  userStored: void,
+  statusStored: void,
+  deviceRegistered: void,
+  tickets: TicketResponse,
+  challenges: ChallengesResponse,
+];
+
+/**
+ * The sign-in: (client credentials, token reply, status, -, the session initialisation's own
+ * `Result`). The sign-in succeeds also when the initialisation failed.
+ */
+export type LoginData = [
+  credentials: RemoteConfigAppIdResponse,
+  token: OAuthResponse,
+  status: CurrentUserStatusResponse,
+  checked: void,
+  sessionInit: Result<SessionInitData>,
+];
+
+/** The automatic sign-in: (client credentials, -, status, the initialisation's `Result`). */
+export type AutoLoginData = [
+  credentials: RemoteConfigAppIdResponse,
+  sessionFound: void,
+  status: CurrentUserStatusResponse,
+  sessionInit: Result<SessionInitData>,
+];
+
+/**
+ * The sign-out: (-, client credentials, -). The credentials are null when the service calls did
+ * not get through; the phone is signed out all the same.
+ */
+export type LogoutData = [
+  deviceUnregistered: void,
+  credentials: RemoteConfigAppIdResponse | null,
+  revoked: void,
+];
+
+export interface SessionRepository {
+  login(loginId: string, password: string): Promise<Result<LoginData>>;
+  autoLogin(): Promise<Result<AutoLoginData>>;
+  sessionInit(status: CurrentUserStatusResponse): Promise<Result<SessionInitData>>;
+  logout(): Promise<Result<LogoutData>>;
+  /** The status refresh when the app returns to the foreground. */
+  resume(): Promise<Result<CurrentUserStatusResponse>>;
+  updatePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<Result<void>>;
+  /** Asks the service to mail a password-reset link. */
+  passwordReset(email: string): Promise<Result<void>>;
+}
+
+/** Not activated comes first: the password must be set before any PIN is worth asking for. */
+function checkStatus(status: CurrentUserStatusResponse): void {
+  if (!status.activated) throw new NotCompliancePasswordPolicyException();
+  if (status.twoFactorAuthRequired) throw new NotAuthenticateCodeException();
+}
+
+export class SessionRepositoryImpl extends BaseRepositoryImpl implements SessionRepository {
+  private sessionApiService: SessionApi | undefined;
+  private resetPasswordsApiService: ResetPasswordsApi | undefined;
+  private userApiService: UserApi | undefined;
+  private currentUserApiService: CurrentUserApi | undefined;
+  private challengeApiService: ChallengeApi | undefined;
+  private ticketApiService: TicketApi | undefined;
+  private messagingService: AppFirebaseMessaging | undefined;
+
+  private get sessionApi(): SessionApi {
+    return (this.sessionApiService ??= this.read(sessionApiProvider));
+  }
+  private get resetPasswordsApi(): ResetPasswordsApi {
+    return (this.resetPasswordsApiService ??= this.read(resetPasswordsApiProvider));
+  }
+  private get userApi(): UserApi {
+    return (this.userApiService ??= this.read(userApiProvider));
+  }
+  private get currentUserApi(): CurrentUserApi {
+    return (this.currentUserApiService ??= this.read(currentUserApiProvider));
+  }
+  private get challengeApi(): ChallengeApi {
+    return (this.challengeApiService ??= this.read(challengeApiProvider));
+  }
+  private get ticketApi(): TicketApi {
+    return (this.ticketApiService ??= this.read(ticketApiProvider));
+  }
+  private get messaging(): AppFirebaseMessaging {
+    return (this.messagingService ??= this.read(firebaseMessagingProvider));
+  }
+
+  login(loginId: string, password: string): Promise<Result<LoginData>> {
+    return this.settle(async () => {
+      const sessionDao = await this.read(sessionDaoProvider);
+      const pushToken = await this.messaging.getToken();
+      // Kept before the gates, so that even a refused sign-in leaves this phone's id stored.
+      const hashedTerminalId = pushToken === '' ? '' : sha256Hex(pushToken);
+      if (hashedTerminalId !== '') {
+        this.read(hashedTerminalIdNotifierProvider).setString(hashedTerminalId);
+      }
+      const result = await this.guard5(
+        () => this.loginInit(),
+        (credentials) =>
+          this.oAuthApi.requestAccessToken(
+            OAuthAccessTokenRequest.password(credentials, loginId, password),
+          ),
+        async (_credentials, token) => {
+          // Stored before the status is judged: the password change and the PIN screen that
+          // follow a held-back sign-in call the service with this pair.
+          await sessionDao.putParams(token.accessToken, token.refreshToken);
+          return this.currentUserApi.currentUserStatus(hashedTerminalId);
+        },
+        (_credentials, _token, status) => checkStatus(status),
+        (_credentials, _token, status) => this.sessionInit(status),
+        { isRefreshToken: false },
+      );
+      return this.sendEvent<LoginData>(() => new LoginAnalyticsEvent())(result);
+    });
+  }
+
+  autoLogin(): Promise<Result<AutoLoginData>> {
+    return this.settle(async () => {
+      const sessionDao = await this.read(sessionDaoProvider);
+      const hashedTerminalId = await this.read(hashedTerminalIdNotifierProvider).getString();
+      const result = await this.guard4(
+        () => this.loginInit(),
+        async () => {
+          if ((await sessionDao.get()) === null) throw new NotFoundSessionException();
+        },
+        () => this.currentUserApi.currentUserStatus(hashedTerminalId),
+        (_credentials, _found, status) => {
+          checkStatus(status);
+          return this.sessionInit(status);
+        },
+      );
+      return this.sendEvent<AutoLoginData>(() => new AutoLoginAnalyticsEvent())(result);
+    });
+  }
+
+  sessionInit(status: CurrentUserStatusResponse): Promise<Result<SessionInitData>> {
+    return this.settle(async () => {
+      const registrationId = await this.messaging.getToken();
+      const pushAllowed = await this.messaging.hasDeviceNotificationPermission();
+      const userStatusDao = await this.read(userStatusDaoProvider);
+      const result = await this.guard6(
+        () => this.currentUserApi.currentUser(),
+        (user) => this.saveUserInfo(user),
+        () => userStatusDao.putCurrentUserStatus(status),
+        // The registration token itself: the service needs it to address pushes.
+        () => this.userApi.postDeviceNotifiable({ registrationId }),
+        () => this.ticketApi.getTicket(),
+        () => this.challengeApi.challenges(),
+      );
+      const identified = await this.setUserId<SessionInitData>(([user]) => String(user.id))(result);
+      return this.sendUserProperty<SessionInitData>(([, , , , tickets, challenges]) => [
+        new DevicePushPermissionAnalyticsUserProperty(pushAllowed),
+        new MealTicketUsageHistoryAnalyticsUserProperty(TicketResponseExt.hasUseTicket(tickets)),
+        new ChallengeUsageHistoryAnalyticsUserProperty(challenges.challenges.length > 0),
+      ])(identified);
+    });
+  }
+
+  /**
+   * The service calls are best effort: whatever they answer, or when there is no connection,
+   * this phone forgets the sign-in and every row of the user, so the next person to pick it up
+   * finds nothing of the account.
+   */
+  logout(): Promise<Result<LogoutData>> {
+    return this.settle(async () => {
+      const sessionDao = await this.read(sessionDaoProvider);
+      const chain = await this.guard3(
+        () => this.userApi.deleteDeviceNotifiable(),
+        () => this.remoteConfig.getAppId(),
+        async (_unregistered, credentials) => {
+          // Read here rather than up front: a refresh in the steps before has replaced the
+          // token, and the one to revoke is the one in use now.
+          const jti = readJwtId(SessionEntityExt.accessToken(await sessionDao.get()));
+          await this.oAuthApi.revokeAccessToken(OAuthRevokeRequest.accessToken(credentials, jti));
+        },
+      );
+      await clearLocalSession(this.read);
+      const result: Result<LogoutData> =
+        chain.kind === 'success' ? chain : resultSuccess([undefined, null, undefined]);
+      return this.sendEvent<LogoutData>(() => new LogoutAnalyticsEvent())(result);
+    });
+  }
+
+  resume(): Promise<Result<CurrentUserStatusResponse>> {
+    return this.settle(async () => {
+      const hashedTerminalId = await this.read(hashedTerminalIdNotifierProvider).getString();
+      const pushAllowed = await this.messaging.hasDeviceNotificationPermission();
+      const result = await this.guard(() =>
+        this.currentUserApi.currentUserStatus(hashedTerminalId),
+      );
+      const stored = await this.storeUserStatus<CurrentUserStatusResponse>((status) => status)(
+        result,
+      );
+      return this.sendUserProperty<CurrentUserStatusResponse>(() => [
+        new DevicePushPermissionAnalyticsUserProperty(pushAllowed),
+      ])(stored);
+    });
+  }
+
+  updatePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<Result<void>> {
+    return this.settle(async () => {
+      const result = await this.guard(() =>
+        this.sessionApi.updatePassword({ currentPassword, newPassword, newPasswordConfirmation }),
+      );
+      return this.sendEvent<void>(() => new UpdatePasswordAnalyticsEvent())(result);
+    });
+  }
+
+  passwordReset(email: string): Promise<Result<void>> {
+    return this.settle(() => this.guard(() => this.resetPasswordsApi.requestResetUrl({ email })));
+  }
+
+  /** The two gates before any sign-in, forced update first; gives the client credentials. */
+  private async loginInit(): Promise<RemoteConfigAppIdResponse> {
+    await this.isForceUpdateConfirm();
+    this.isMaintenanceConfirm();
+    return this.remoteConfig.getAppId();
+  }
+
+  private async isForceUpdateConfirm(): Promise<void> {
+    const minimum = this.remoteConfig.getMinimumVersion();
+    let version: string;
+    try {
+      version = await this.read(versionProvider);
+    } catch {
+      // Without the app's own version nothing can be compared, and no update is forced.
+      return;
+    }
+    if (compareVersions(minimum, version) === 1) throw new ForceUpdateException();
+  }
+
+  private isMaintenanceConfirm(): void {
+    const message = this.remoteConfig.getMaintenanceMessage();
+    if (message !== '') throw new MaintenanceException(message);
+  }
+
+  private async saveUserInfo(user: CurrentUserResponse): Promise<void> {
+    const userDao = await this.read(userDaoProvider);
+    await userDao.putCurrentUser(user);
+  }
+}
+
+export const sessionRepositoryProvider = atom<SessionRepository>(
+  (get) => new SessionRepositoryImpl(get),
+);
