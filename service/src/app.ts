@@ -1,10 +1,17 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { registerAccount } from './routes/account';
+import { registerBodyRecords } from './routes/body-records';
 import { registerChallenges } from './routes/challenges';
 import { registerControl } from './routes/control';
 import { registerCurrentUser } from './routes/current-user';
+import { registerHealthSupports } from './routes/health-supports';
+import { registerMeals } from './routes/meals';
+import { registerNews } from './routes/news';
 import { registerOAuth } from './routes/oauth';
+import { registerPictures } from './routes/pictures';
+import { registerQuestionnaires } from './routes/questionnaires';
+import { registerRecipes } from './routes/recipes';
 import { registerTickets } from './routes/tickets';
 import { registerTrainer } from './routes/trainer';
 import { registerUser } from './routes/user';
@@ -89,6 +96,13 @@ export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
   registerTrainer(app, state);
   registerTickets(app, state);
   registerChallenges(app, state);
+  registerBodyRecords(app, state);
+  registerMeals(app, state);
+  registerNews(app, state);
+  registerRecipes(app, state);
+  registerHealthSupports(app, state);
+  registerQuestionnaires(app, state);
+  registerPictures(app, state);
 
   app.notFound((c) => c.json({ message: '見つかりません。' }, 404));
   app.onError((error, c) => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
+import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
 /**
@@ -152,6 +153,8 @@ export interface ServiceState {
   faults: Map<string, Fault>;
   /** The latest requests received, oldest first. */
   requests: LoggedRequest[];
+  /** Body records, meals, notices, recipes, guidance plans and meal photos. */
+  records: RecordsState;
 }
 
 export const requestLogLimit = 1000;
@@ -205,7 +208,7 @@ function seedCounselling(now: number): DemoComment[] {
   const admin = {
     userCommented: false,
     adminUserName: '管理栄養士 山田',
-    adminUserImage: 'https://placehold.brimka.test/trainer.png',
+    adminUserImage: '/images/comments/trainer.png',
     actionCountWithActionText: null,
   };
   return [
@@ -228,7 +231,7 @@ function seedCounselling(now: number): DemoComment[] {
     },
     {
       ...admin,
-      stampUrl: 'https://placehold.brimka.test/stamp-good.png',
+      stampUrl: '/images/comments/stamp-good.png',
       stamped: true,
       time: now - 2 * daysMs + hoursMs,
       content: '',
@@ -376,6 +379,7 @@ export function createState(clientId: string, clientSecret: string): ServiceStat
     nextChallengeId: 100,
     faults: new Map(),
     requests: [],
+    records: createRecordsState(),
   };
 }
 

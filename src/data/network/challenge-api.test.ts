@@ -37,7 +37,7 @@ describe('ChallengeApi', () => {
       achievementCount: 3,
       content: '野菜から先に食べる',
     });
-    expect(challenges[0].startDate).toBeInstanceOf(UTCDate);
+    expect(challenges[0].startDate).not.toBeInstanceOf(UTCDate);
     expect(ChallengeResponseExt.displayAchievementRate(challenges[0])).toBe('21.4');
   });
 
@@ -120,7 +120,7 @@ describe('ChallengeApi', () => {
     });
     expect(queryOf(request)).toEqual({ year_month: month });
     expect(dates.achievedDates.length).toBeGreaterThanOrEqual(1);
-    expect(dates.achievedDates.every((date) => date instanceof UTCDate)).toBe(true);
+    expect(dates.achievedDates.some((date) => date instanceof UTCDate)).toBe(false);
   });
 
   it('reports a day without a challenge as 404', async () => {

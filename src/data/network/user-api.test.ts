@@ -64,7 +64,7 @@ describe('UserApi', () => {
       diffFromGoalWeight: 4.2,
       periodUntilLastActionScheduledDate: 30,
     });
-    expect(activities.weight?.time).toBeInstanceOf(UTCDate);
+    expect(activities.weight?.time).not.toBeInstanceOf(UTCDate);
     expect(activities.challengeJournal).toMatchObject({
       id: 2,
       achieved: false,
@@ -81,7 +81,7 @@ describe('UserApi', () => {
   it('changes the notification settings, which the next read gives back', async () => {
     const before = await api().userNotificationSetting();
     expect(before).toMatchObject({ ntCommentEnabled: true, dailyChallengeEnabled: true });
-    expect(before.wakeupTime).toEqual(new UTCDate(Date.UTC(1999, 11, 31, 21, 30)));
+    expect(before.wakeupTime?.getTime()).toBe(Date.UTC(1999, 11, 31, 21, 30));
     standIn.takeRequests();
 
     await api().patchNotificationSetting({

@@ -1,4 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
+import { DateTimeExt } from '@/util/date-time-ext';
 import { CurrentUserResponse } from './current-user-response';
 import { CurrentUserStatusResponse } from './current-user-status-response';
 import { formatServiceDate, parseServiceDate } from './json-model';
@@ -13,10 +14,16 @@ describe('service dates', () => {
     ['2024-05-01T02:00:00-0530', Date.UTC(2024, 4, 1, 7, 30)],
     ['2024-05-01 16:30+09', Date.UTC(2024, 4, 1, 7, 30)],
     ['2024-05-01T07:30:00.123456Z', Date.UTC(2024, 4, 1, 7, 30, 0, 123)],
-  ])('reads %s with a zone as that instant in UTC', (text, instant) => {
+  ])('reads %s with a zone as that instant', (text, instant) => {
     const date = parseServiceDate(text);
-    expect(date).toBeInstanceOf(UTCDate);
     expect(date?.getTime()).toBe(instant);
+  });
+
+  it('keeps a morning time in Japan on its own day when it becomes a day key again', () => {
+    // Read as a UTC value, 07:30 in Japan would give the key of the day before.
+    const date = parseServiceDate('2024-05-01T07:30:00+09:00');
+    expect(date).not.toBeInstanceOf(UTCDate);
+    expect(DateTimeExt.formatYMDApi(date!)).toBe('20240501');
   });
 
   it.each([
@@ -58,10 +65,10 @@ describe('service dates', () => {
     expect(parseServiceDate('2024-02-29')?.getDate()).toBe(29);
   });
 
-  it('writes a UTC date with Z and a local one without a zone, so both read back the same', () => {
+  it('writes dates as local wall-clock time, so they read back the same', () => {
     const utc = parseServiceDate('2024-05-01T16:30:00+09:00')!;
     const local = parseServiceDate('2024-05-01T16:30:00')!;
-    expect(formatServiceDate(utc)).toBe('2024-05-01T07:30:00.000Z');
+    expect(formatServiceDate(utc)).toBe('2024-05-01T16:30:00.000');
     expect(formatServiceDate(local)).toBe('2024-05-01T16:30:00.000');
     expect(parseServiceDate(formatServiceDate(utc))?.getTime()).toBe(utc.getTime());
     expect(parseServiceDate(formatServiceDate(local))?.getTime()).toBe(local.getTime());

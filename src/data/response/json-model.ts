@@ -62,8 +62,10 @@ export const int: Field<number> = {
 export const real: Field<number> = { schema: z.number(), write: (value) => value };
 
 /**
- * An ISO-8601 text: with "Z" or an offset it is a `UTCDate` of that instant, without one a local
- * `Date`, and a date alone is local midnight. Written back in the same form.
+ * An ISO-8601 text: with "Z" or an offset it is that instant, without one local wall-clock time,
+ * and a date alone is local midnight. Every value is a plain local `Date`: the service's day keys
+ * ("yyyyMMdd") are the participant's days, so a time of 07:00 in Japan must stay on its own day
+ * when it is turned back into a key, not fall on the UTC day before.
  */
 export const dateTime: Field<Date> = {
   schema: z.string().transform((value, ctx) => {
@@ -234,11 +236,11 @@ export function parseServiceDate(value: string): Date | null {
   }
   const instant = utc.getTime() - offsetMinutes * 60_000;
   if (Number.isNaN(instant)) return null;
-  const result = new UTCDate(instant);
+  const result = new Date(instant);
   return Number.isNaN(result.getTime()) ? null : result;
 }
 
-/** ISO-8601 text of a date: a `UTCDate` with "Z", a local date without a zone. */
+/** ISO-8601 text of a date: a `UTCDate` with "Z", a local date as local wall-clock time. */
 export function formatServiceDate(value: Date): string {
   if (value instanceof UTCDate) return value.toISOString();
   return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");

@@ -1,4 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
 import { ChallengeContentsResponse } from './challenge-contents-response';
 import { ChallengeJournalResponse } from './challenge-journal-response';
 import { ChallengeResponse, ChallengeResponseExt, ChallengesResponse } from './challenges-response';
@@ -43,7 +42,7 @@ describe('CurrentUserStatusResponse', () => {
     });
     expect(read.activeTicket).toEqual({
       name: '7日間チケット',
-      endAt: new UTCDate(Date.UTC(2024, 4, 8, 1)),
+      endAt: new Date(Date.UTC(2024, 4, 8, 1)),
       days: 7,
     });
     expect(read.noUseFreeTicket).toEqual({ name: '健保無料チケット', days: 14 });
