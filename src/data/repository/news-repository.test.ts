@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
+import { queryOf } from '@/data/network/testing/stand-in-service';
+import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
+import type { Result } from '@/data/response/result';
+import { recordsOf } from '../../../service/src/seed/records';
+import { newsRepositoryProvider, type NewsRepository } from './news-repository';
+import {
+  analyticsOf,
+  eventually,
+  freshKit,
+  seedUserRows,
+  startKit,
+  stopKit,
+  type RepositoryTestKit,
+} from './testing/repository-test-kit';
+
+const hashedId = 'hashed-terminal-id';
+
+let kit: RepositoryTestKit;
+let repository: NewsRepository;
+
+beforeAll(startKit);
+afterAll(stopKit);
+beforeEach(async () => {
+  kit = await freshKit();
+  await kit.signIn();
+  kit.container.get(hashedTerminalIdNotifierProvider).setString(hashedId);
+  repository = kit.container.get(newsRepositoryProvider);
+});
+
+function dataOf<T>(result: Result<T>): T {
+  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
+  return result.data;
+}
+
+function unreadNotice() {
+  const news = recordsOf(kit.standIn.state.records, kit.standIn.state.users[0]).news;
+  return news.find((notice) => !notice.isRead)!;
+}
+
+async function storedUnreadCount() {
+  return (await (await kit.container.get(userStatusDaoProvider)).get())?.unreadNewsCount;
+}
+
+describe('news', () => {
+  it('reads a page of notices', async () => {
+    const page = dataOf(await repository.news(1));
+
+    expect(queryOf(kit.requests()[0])).toEqual({ page: '1' });
+    expect(page.news.length).toBeGreaterThan(0);
+    expect(analyticsOf('event')).toEqual([]);
+  });
+});
+
+describe('newsDetail', () => {
+  it('gives (notice, status read after it) and stores the lowered unread count', async () => {
+    const notice = unreadNotice();
+    const unreadBefore = kit.standIn.state.users[0].unreadNewsCount;
+
+    const [detail, status] = dataOf(await repository.newsDetail(notice.id));
+
+    const requests = kit.requests();
+    expect(requests.map((request) => request.path)).toEqual([
+      `/api/sorlu/v1/news/${notice.id}`,
+      '/api/sorlu/v1/current_user/status',
+    ]);
+    expect(queryOf(requests[1])).toEqual({ hashed_terminal_id: hashedId });
+    expect(detail.id).toBe(notice.id);
+    expect(status.unreadNewsCount).toBe(unreadBefore - 1);
+    await eventually(async () => (await storedUnreadCount()) === unreadBefore - 1);
+  });
+
+  it.each([
+    ['the notice is gone', () => 999_999, 'notFound'],
+    ['the status cannot be read', () => unreadNotice().id, 'internalServerError'],
+  ])('fails and keeps the stored status when %s', async (_case, id, type) => {
+    await seedUserRows(kit.container);
+    kit.fault('GET', '/v1/current_user/status', { status: 500 });
+
+    const result = await repository.newsDetail(id());
+
+    expect(result.kind === 'failure' && result.error.type).toBe(type);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storedUnreadCount()).toBe(2);
+  });
+});

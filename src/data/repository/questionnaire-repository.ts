@@ -1,0 +1,181 @@
+import { atom } from 'jotai';
+import { healthSupportDaoProvider, type HealthSupportDao } from '@/data/db/dao/health-support-dao';
+import { PeriodicReportAnswerAnalyticsEvent } from '@/data/firebase/analytics-event';
+import { healthSupportApiProvider, type HealthSupportApi } from '@/data/network/health-support-api';
+import { questionnaireApiProvider, type QuestionnaireApi } from '@/data/network/questionnaire-api';
+import type { HealthSupportResponse } from '@/data/response/health-support-response';
+import type { QuestionnaireResponse } from '@/data/response/questionnaire-response';
+import { resultSuccess, type Result } from '@/data/response/result';
+import { ActionStatus } from '@/enum/action-status';
+import type { CommitmentCode } from '@/enum/commitment-code';
+import { BaseRepositoryImpl } from './base-repository-impl';
+import { storeHealthSupport } from './health-support-repository';
+import { freshOrNull } from './repository-reads';
+
+/**
+ * The sending of a periodic report: (-, the plan read after it). The plan is null when the report
+ * was accepted but the plan could not be read afterwards; the report is sent all the same.
+ */
+export type PostQuestionnaireData = [posted: void, plan: HealthSupportResponse | null];
+
+export interface QuestionnaireRepository {
+  /** The questions of the periodic report of the waiting action `actionId`. */
+  getQuestionnaire(actionId: number): Promise<Result<QuestionnaireResponse>>;
+  /** Has the service check the answers; nothing is stored. */
+  confirmationQuestionnaire(
+    actionId: number,
+    weight: number,
+    abdominalGirth: number,
+    carefulWithMealText: string | null,
+    exerciseCountByWeek: number | null,
+    exerciseKind: string | null,
+    commitment1Code: CommitmentCode | null,
+    commitment2Code: CommitmentCode | null,
+    commitment3Code: CommitmentCode | null,
+    freeText: string | null,
+    clinicVisitStatus: boolean | null,
+  ): Promise<Result<void>>;
+  /** Sends the report, then reloads the plan of `kenpoUserId` (the current year without one). */
+  postQuestionnaire(
+    actionId: number,
+    weight: number,
+    abdominalGirth: number,
+    carefulWithMealText: string | null,
+    exerciseCountByWeek: number | null,
+    exerciseKind: string | null,
+    commitment1Code: CommitmentCode,
+    commitment2Code: CommitmentCode | null,
+    commitment3Code: CommitmentCode | null,
+    freeText: string | null,
+    clinicVisitStatus: boolean | null,
+    kenpoUserId?: number | null,
+  ): Promise<Result<PostQuestionnaireData>>;
+}
+
+export class QuestionnaireRepositoryImpl
+  extends BaseRepositoryImpl
+  implements QuestionnaireRepository
+{
+  private questionnaireApiService: QuestionnaireApi | undefined;
+  private healthSupportApiService: HealthSupportApi | undefined;
+
+  private get questionnaireApi(): QuestionnaireApi {
+    return (this.questionnaireApiService ??= this.read(questionnaireApiProvider));
+  }
+  private get healthSupportApi(): HealthSupportApi {
+    return (this.healthSupportApiService ??= this.read(healthSupportApiProvider));
+  }
+
+  getQuestionnaire(actionId: number): Promise<Result<QuestionnaireResponse>> {
+    return this.settle(() => this.guard(() => this.questionnaireApi.questionnaire(actionId)));
+  }
+
+  confirmationQuestionnaire(
+    actionId: number,
+    weight: number,
+    abdominalGirth: number,
+    carefulWithMealText: string | null,
+    exerciseCountByWeek: number | null,
+    exerciseKind: string | null,
+    commitment1Code: CommitmentCode | null,
+    commitment2Code: CommitmentCode | null,
+    commitment3Code: CommitmentCode | null,
+    freeText: string | null,
+    clinicVisitStatus: boolean | null,
+  ): Promise<Result<void>> {
+    return this.settle(() =>
+      this.guard(() =>
+        this.questionnaireApi.confirmationQuestionnaire({
+          id: actionId,
+          weight,
+          abdominalGirth,
+          carefulWithMealText,
+          exerciseCountByWeek,
+          exerciseKind,
+          commitment1Code,
+          commitment2Code,
+          commitment3Code,
+          freeText,
+          clinicVisitStatus,
+        }),
+      ),
+    );
+  }
+
+  postQuestionnaire(
+    actionId: number,
+    weight: number,
+    abdominalGirth: number,
+    carefulWithMealText: string | null,
+    exerciseCountByWeek: number | null,
+    exerciseKind: string | null,
+    commitment1Code: CommitmentCode,
+    commitment2Code: CommitmentCode | null,
+    commitment3Code: CommitmentCode | null,
+    freeText: string | null,
+    clinicVisitStatus: boolean | null,
+    kenpoUserId: number | null = null,
+  ): Promise<Result<PostQuestionnaireData>> {
+    return this.settle(async () => {
+      const dao = await this.read(healthSupportDaoProvider);
+      const posted = await this.guard(() =>
+        this.questionnaireApi.postQuestionnaire({
+          id: actionId,
+          weight,
+          abdominalGirth,
+          carefulWithMealText,
+          exerciseCountByWeek,
+          exerciseKind,
+          commitment1Code,
+          commitment2Code,
+          commitment3Code,
+          freeText,
+          clinicVisitStatus,
+        }),
+      );
+      if (posted.kind !== 'success') return posted;
+      const plan = freshOrNull(
+        await this.guard(() => this.healthSupportApi.healthSupport({ kenpoUserId })),
+      );
+      if (plan !== null) storeHealthSupport(dao, plan, () => this.crashlytics);
+      else this.markReportSent(dao, actionId);
+      const result = resultSuccess<PostQuestionnaireData>([undefined, plan]);
+      return this.sendEvent<PostQuestionnaireData>(() => new PeriodicReportAnswerAnalyticsEvent())(
+        result,
+      );
+    });
+  }
+
+  /**
+   * Without the fresh plan the cached one would still show the report as due and invite the
+   * participant to send it again: the sent action is marked reported until the next plan load
+   * replaces the row. Not waited for.
+   */
+  private markReportSent(dao: HealthSupportDao, actionId: number): void {
+    const marked = async () => {
+      const row = await dao.get();
+      if (row === null) return;
+      const due = row.actions.some(
+        (action) => action.id === actionId && action.status === ActionStatus.waiting,
+      );
+      if (!due) return;
+      await dao.put({
+        ...row,
+        actions: row.actions.map((action) =>
+          action.id === actionId ? { ...action, status: ActionStatus.reported } : action,
+        ),
+      });
+    };
+    marked().catch((error: unknown) => {
+      try {
+        this.crashlytics.recordError(error);
+      } catch {
+        // Reporting must not turn into a failure of its own.
+      }
+    });
+  }
+}
+
+export const questionnaireRepositoryProvider = atom<QuestionnaireRepository>(
+  (get) => new QuestionnaireRepositoryImpl(get),
+);
