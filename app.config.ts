@@ -8,6 +8,33 @@ if (!(flavors as readonly string[]).includes(flavor)) {
 
 const packageSuffix = flavor === 'production' ? '' : `.${flavor}`;
 
+/** The host of a build setting's address; the same defaults as the app's own build settings. */
+function hostOf(name: string, fallback: string): string | undefined {
+  const value = process.env[name]?.trim() || fallback;
+  const match = /^https:\/\/([^/?#@\s]+)/i.exec(value);
+  return match?.[1]?.toLowerCase();
+}
+
+/**
+ * The activation and password-reset mails link to the flavour's web site and service under
+ * "/sorlu/"; the phone hands such links to the app (the app checks them again).
+ */
+const linkHosts = (() => {
+  const webHost =
+    flavor === 'production'
+      ? hostOf('EXPO_PUBLIC_PRODUCTION_WEB_URL', 'https://www.brimka.example')
+      : hostOf('EXPO_PUBLIC_STAGING_WEB_URL', 'https://staging.brimka.example');
+  const apiHost = {
+    production: hostOf('EXPO_PUBLIC_PRODUCTION_API_URL', 'https://api.brimka.example'),
+    staging: hostOf('EXPO_PUBLIC_STAGING_API_URL', 'https://staging-api.brimka.example'),
+    development: hostOf('EXPO_PUBLIC_STAGING_API_URL', 'https://staging-api.brimka.example'),
+    // The local service speaks plain HTTP; its links are not taken.
+    local: undefined,
+    review: hostOf('EXPO_PUBLIC_REVIEW_API_URL', 'https://review-api.brimka.example'),
+  }[flavor as (typeof flavors)[number]];
+  return [...new Set([webHost, apiHost].filter((host): host is string => Boolean(host)))];
+})();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: flavor === 'production' ? 'Brimkaアプリ' : `Brimka(${flavor})`,
@@ -19,6 +46,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: `jp.brimka.app${packageSuffix}`,
     versionCode: 1,
+    // Read only: the weight and the steps of a day from Health Connect.
+    permissions: ['android.permission.health.READ_WEIGHT', 'android.permission.health.READ_STEPS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: linkHosts.map((host) => ({ scheme: 'https', host, pathPrefix: '/sorlu/' })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: {
     bundler: 'metro',
@@ -26,6 +63,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'ja',
     name: 'Brimkaアプリ(特定保健指導)',
   },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    'react-native-health-connect',
+    // The health data store's library needs Android 8.0 (API 26) at least.
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
+  ],
   extra: { flavor },
 });

@@ -12,10 +12,12 @@ describe('app start', () => {
     await browser.close();
   });
 
-  it('loads and shows its first screen', async () => {
+  it('opens the launch route "/" in Japanese', async () => {
     const page = await openPage(browser, '/');
-    await page.getByText('Brimkaアプリ').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('route:/').waitFor({ timeout: 30_000 });
     await screenshot(page, 'app-start');
+    assert.equal(await page.getByText('アプリを起動できませんでした。').count(), 0);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
+    assert.equal(await page.title(), 'Brimkaアプリ(特定保健指導)');
   });
 });

@@ -21,9 +21,18 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+// Its own process group, so stopping it also stops the server that npx started.
 const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+  detached: true,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...env, SERVICE_PORT: String(servicePort), SERVICE_TEST_CONTROL: '1' },
+});
+process.on('exit', () => {
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {
+    // already stopped
+  }
 });
 const web = await serveDist(distDir, webPort);
 
@@ -57,6 +66,5 @@ const status = await new Promise((done) => {
   child.on('exit', (code) => done(code ?? 1));
 });
 
-service.kill('SIGTERM');
 web.close();
 process.exit(status);

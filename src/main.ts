@@ -1,6 +1,80 @@
 import { registerRootComponent } from 'expo';
-import { App } from './ui/app';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+import { AppFirebase } from '@/data/firebase/app-firebase';
+import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
+import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
+import { crashReporting } from '@/platform/crash-reporting';
+import { StartUp, StartUpRoot } from '@/ui/app';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 
+/** Sends an error that nothing else caught to crash reporting as fatal. */
+export function reportFatalError(error: unknown, reason?: string): void {
+  crashReporting.recordError(error, {
+    fatal: true,
+    stack: error instanceof Error ? error.stack : undefined,
+    reason,
+  });
+}
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+/**
+ * Every error that nothing else catches, also later in asynchronous work, goes to crash
+ * reporting as fatal, and the app keeps running: on the phone React Native's global handler
+ * (which would otherwise end the app), in the browser the window's error events.
+ */
+export function installGlobalErrorHandlers(): void {
+  if (Platform.OS === 'web') {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('error', (event) => {
+      reportFatalError(event.error ?? event.message);
+      event.preventDefault();
+    });
+    window.addEventListener('unhandledrejection', (event) => {
+      reportFatalError(event.reason);
+      event.preventDefault();
+    });
+    return;
+  }
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (!errorUtils) return;
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    reportFatalError(error);
+    // During development the red error screen still shows what went wrong.
+    if (__DEV__) previous(error, false);
+    void isFatal;
+  });
+}
+
+/**
+ * Prepares the platform services in their fixed order and then shows the app. The root
+ * component is registered first, as the platform mounts it as soon as this bundle has run; it
+ * stays blank until the services are ready. A step that fails ends start-up: it is reported,
+ * the later steps do not run, and the user sees why the app cannot start.
+ */
 export async function main(): Promise<void> {
-  registerRootComponent(App);
+  installGlobalErrorHandlers();
+  registerRootComponent(StartUpRoot);
+  try {
+    // Not awaited: the lock is a request to the system and nothing below waits for it.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
+    await AppFirebase.init();
+    await AppFirebaseMessaging.init();
+    // Errors thrown while drawing reach crash reporting through the app's error boundaries.
+    await AppFirebaseRemoteConfig.init();
+    LoadingDialog.config();
+    StartUp.set('ready');
+  } catch (error) {
+    reportFatalError(error, 'start-up');
+    StartUp.set('failed');
+  }
 }

@@ -1,14 +1,180 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { InitialState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppFonts } from '@/assets/fonts';
+import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch-setting-complete-notifier';
+import type { RouterType } from '@/enum/router-type';
+import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
+import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
+import { DialogHost } from '@/ui/component/dialog/app-dialog';
+import { LoadingBlocker, LoadingOverlayHost } from '@/ui/component/dialog/loading-dialog';
+import { TopPage } from '@/ui/page/top/top-page';
+import { AppNavigator } from '@/ui/route/app-navigator';
+import {
+  appRouterProvider,
+  debugRoutesEnabledProvider,
+  isRouteRegistered,
+} from '@/ui/route/app-router-provider';
+import { deepLinkHandlerProvider } from '@/ui/route/deep-link-handler';
+import { createLinking, initialStateForAddress } from '@/ui/route/linking';
+import { type RouteTable, routeTable } from '@/ui/route/route-table';
+import { appThemeProvider } from '@/ui/theme/app-theme';
+import { AppColors } from '@/ui/theme/colors';
+import { AppMediaQuery } from '@/ui/theme/text-scale';
+import { appContainer, type Container } from '@/util/container';
 
-export function App() {
+const l10n = lookupL10n('ja');
+
+/**
+ * The browser opens the route of its address; the phone always opens "/" (links reach it through
+ * the deep-link handler). Undefined while the address is still being resolved.
+ */
+function useInitialState(resolve: (() => Promise<InitialState>) | undefined): {
+  ready: boolean;
+  state: InitialState | undefined;
+} {
+  const [resolved, setResolved] = useState<{ state: InitialState | undefined } | undefined>(
+    resolve ? undefined : { state: undefined },
+  );
+  useEffect(() => {
+    if (!resolve) return;
+    let live = true;
+    resolve().then(
+      (state) => live && setResolved({ state }),
+      () => live && setResolved({ state: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [resolve]);
+  return { ready: resolved !== undefined, state: resolved?.state };
+}
+
+function AppContent({ table }: { table: RouteTable }) {
+  // The root watches the theme, the router and the deep-link handler; watching the handler is
+  // what keeps it listening for the life of the app.
+  useAtomValue(appThemeProvider);
+  const router = useAtomValue(appRouterProvider);
+  useAtomValue(deepLinkHandlerProvider);
+  const debugRoutes = useAtomValue(debugRoutesEnabledProvider);
+  const launchSetting = useAtomValue(launchSettingCompleteNotifierProvider);
+  const isRegistered = useCallback(
+    (route: RouterType) => isRouteRegistered(route, debugRoutes),
+    [debugRoutes],
+  );
+  const linking = useMemo(() => createLinking(isRegistered), [isRegistered]);
+  const resolveAddress = useMemo(
+    () =>
+      Platform.OS === 'web' && typeof window !== 'undefined'
+        ? () =>
+            initialStateForAddress(window.location.pathname, linking, () => launchSetting.getBoll())
+        : undefined,
+    [linking, launchSetting],
+  );
+  const initial = useInitialState(resolveAddress);
+  const fontsReady = useAppFonts();
+
+  if (!fontsReady || !initial.ready) return <View style={styles.blank} />;
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Brimkaアプリ</Text>
-    </View>
+    <L10nContext.Provider value={l10n}>
+      <AppMediaQuery>
+        <StatusBar style="dark" />
+        <LoadingBlocker>
+          <AppNavigator
+            router={router}
+            table={table}
+            shellView={TopPage}
+            isRegistered={isRegistered}
+            linking={linking}
+            initialState={initial.state}
+          />
+        </LoadingBlocker>
+        <DialogHost />
+        <LoadingOverlayHost />
+      </AppMediaQuery>
+    </L10nContext.Provider>
   );
 }
 
+export interface AppProps {
+  /** The dependency container; the app's own unless a test brings one. */
+  readonly container?: Container;
+  readonly table?: RouteTable;
+}
+
+/**
+ * The root view: the container, the texts, the theme, the text-scale clamp and the router, with
+ * the dialogs and the loading overlay above every route.
+ */
+export function App({ container = appContainer, table = routeTable }: AppProps) {
+  return (
+    <JotaiProvider store={container}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppErrorBoundary
+          fallback={(retry) => (
+            <ErrorNotice
+              title="エラーが発生しました。"
+              message="お手数ですが、もう一度お試しください。解決しない場合はアプリを再起動してください。"
+              actionLabel="再表示する"
+              onAction={retry}
+            />
+          )}
+        >
+          <AppContent table={table} />
+        </AppErrorBoundary>
+      </SafeAreaProvider>
+    </JotaiProvider>
+  );
+}
+
+/** How far start-up has come. */
+export type StartUpStatus = 'starting' | 'ready' | 'failed';
+
+let startUpStatus: StartUpStatus = 'starting';
+const startUpListeners = new Set<() => void>();
+
+export const StartUp = {
+  get status(): StartUpStatus {
+    return startUpStatus;
+  },
+  set(status: StartUpStatus): void {
+    startUpStatus = status;
+    for (const listener of [...startUpListeners]) listener();
+  },
+  subscribe(listener: () => void): () => void {
+    startUpListeners.add(listener);
+    return () => {
+      startUpListeners.delete(listener);
+    };
+  },
+};
+
+const getStartUpStatus = () => startUpStatus;
+
+/** Shown when start-up could not finish: a plain page that needs nothing that failed. */
+export function StartUpErrorPage() {
+  return (
+    <ErrorNotice
+      title="アプリを起動できませんでした。"
+      message="お手数ですが、アプリを終了してから、もう一度起動してください。"
+    />
+  );
+}
+
+/**
+ * The component the platform mounts at once. It stays blank while start-up prepares the
+ * services, then shows the app, or the start-up error page when a step failed.
+ */
+export function StartUpRoot() {
+  const status = useSyncExternalStore(StartUp.subscribe, getStartUpStatus, getStartUpStatus);
+  if (status === 'ready') return <App />;
+  if (status === 'failed') return <StartUpErrorPage />;
+  return <View style={styles.blank} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, color: '#333333' },
+  blank: { flex: 1, backgroundColor: AppColors.backgroundGrey },
 });

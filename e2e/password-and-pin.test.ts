@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, screenshot, serviceUrl, webUrl } from './support/browser';
+
+const isLoopback = (url: URL) =>
+  url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+
+/** The web site of the build's flavour, whose addresses the mailed links carry. */
+const site = new URL(process.env.EXPO_PUBLIC_STAGING_WEB_URL ?? 'https://staging.brimka.example');
+
+/**
+ * A fresh install on a phone-sized page at `path`, with nothing sent beyond this machine. With
+ * `onSite` the page is opened at the web site's address, as a mailed link is, and the site's
+ * pages come from the local build: so the app starts from the link as it would on the phone.
+ */
+async function openApp(
+  browser: Browser,
+  path: string,
+  storage: Record<string, string> = {},
+  { onSite = false } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    isMobile: true,
+    hasTouch: true,
+    // A page of the web site calls the stand-in on this machine, as the app calls the service.
+    permissions: onSite ? ['local-network-access'] : [],
+  });
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort(),
+  );
+  if (onSite) {
+    await context.route(
+      (url) => url.host === site.host,
+      async (route) => {
+        const asked = new URL(route.request().url());
+        const local = new URL(`${asked.pathname}${asked.search}`, webUrl);
+        await route.fulfill({ response: await route.fetch({ url: local.toString() }) });
+      },
+    );
+  }
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(new URL(path, onSite ? site : webUrl).toString());
+  return page;
+}
+
+/** A screenshot once the dialogs' fade-in and the page's own transitions are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** Changes a seeded account of the stand-in. */
+async function patchUser(id: number, patch: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL(`/__control/users/${id}`, serviceUrl), {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  assert.equal(res.status, 200);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+  await page.waitForURL('**/loginTop');
+  await page.getByText('ログイン', { exact: true }).click();
+  await page.waitForURL('**/login');
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
+  await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
+  await page.getByText('次へ', { exact: true }).click();
+}
+
+const newPassword = 'Sakura#2024';
+
+describe('password setting and the two-factor PIN', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+    // The form asks for the name in katakana without a space.
+    await patchUser(2, { nameKana: 'シンキハナコ' });
+  });
+
+  it('activates an account from its link and signs in with the new password', async () => {
+    const page = await openApp(
+      browser,
+      '/sorlu/activation?token=demo-activation-token',
+      {},
+      { onSite: true },
+    );
+    await page.getByTestId('login-force-password-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('force-password-tos').waitFor();
+    await shot(page, 'password-activation');
+
+    await page.getByTestId('force-password-new').fill('abc');
+    await page.getByTestId('force-password-confirmation').fill('abd');
+    await page.getByTestId('force-password-name').fill('しんきはなこ');
+    await page.getByTestId('force-password-policy.warning').waitFor();
+    await shot(page, 'password-activation-errors');
+
+    await page.getByTestId('force-password-birth-date.outline').click();
+    await page.getByTestId('date-picker').waitFor();
+    assert.equal(
+      await page.getByTestId('date-picker.year').getAttribute('aria-valuetext'),
+      '1980年',
+    );
+    await shot(page, 'password-date-picker');
+    await page.getByTestId('date-picker.submit').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+
+    await page.getByTestId('force-password-new').fill(newPassword);
+    await page.getByTestId('force-password-confirmation').fill(newPassword);
+    await page.getByTestId('force-password-name').fill('シンキハナコ');
+    await page.getByTestId('force-password-tos').click();
+    await shot(page, 'password-activation-filled');
+    await page.getByTestId('force-password-submit').click();
+
+    await page.getByText('パスワードの設定に成功しました。').waitFor({ timeout: 15_000 });
+    await shot(page, 'password-activation-done');
+    await page.getByText('とじる', { exact: true }).click();
+
+    await signIn(page, 'new@brimka.test', newPassword);
+    // Signed in: a new participant is led on to the first-run settings.
+    await page.waitForURL('**/launchSetting', { timeout: 15_000 });
+    await shot(page, 'password-activation-signed-in');
+  });
+
+  it('refuses a link whose token is not valid and returns to the login top', async () => {
+    const page = await openApp(
+      browser,
+      '/sorlu/activation?token=not-a-token',
+      {},
+      { onSite: true },
+    );
+    await page
+      .getByText('・このURLは無効か、有効期限が切れています。')
+      .waitFor({ timeout: 30_000 });
+    await shot(page, 'password-invalid-link');
+    await page.getByText('とじる', { exact: true }).click();
+    await page.waitForURL('**/loginTop', { timeout: 15_000 });
+  });
+
+  it('sets a new password from a reset link', async () => {
+    const page = await openApp(
+      browser,
+      '/sorlu/user_password_reset?token=demo-reset-token',
+      {},
+      { onSite: true },
+    );
+    await page.getByTestId('login-force-password-page').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('force-password-tos').count(), 0);
+    await shot(page, 'password-reset');
+  });
+
+  it('signs a PIN account in with the mailed PIN and lands on the home tab', async () => {
+    const page = await openApp(browser, '/', { launchSetting: 'true' });
+    await signIn(page, 'pin@brimka.test', 'Demo1234');
+    await page.waitForURL('**/loginTwoFactor', { timeout: 15_000 });
+    await page.getByTestId('two-factor-pin').waitFor();
+    await shot(page, 'two-factor');
+
+    const pin = page.getByTestId('two-factor-pin');
+    await pin.fill('65432');
+    assert.equal(await page.getByTestId('two-factor-submit').isDisabled(), true);
+    await pin.fill('654321');
+    await page.getByTestId('two-factor-submit').click();
+    await page.getByText('・認証コードが正しくありません。').waitFor({ timeout: 15_000 });
+    await shot(page, 'two-factor-refused');
+    await page.getByText('とじる', { exact: true }).click();
+
+    await page.getByTestId('two-factor-resend').click();
+    await page.getByText('ご登録のメールアドレス宛に認証コードを送信しました').waitFor();
+    await shot(page, 'two-factor-resent');
+    await page.getByText('とじる', { exact: true }).click();
+
+    await pin.fill('123456');
+    await shot(page, 'two-factor-filled');
+    await page.getByTestId('two-factor-submit').click();
+    await page.waitForURL('**/home', { timeout: 15_000 });
+    await shot(page, 'two-factor-home');
+  });
+
+  it('shows the help topics and a topic’s page', async () => {
+    const page = await openApp(browser, '/');
+    await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByText('ログインでお困りの方').click();
+    await page.getByTestId('login-trouble-page').waitFor();
+    await shot(page, 'login-trouble');
+    await page.getByText('「URLが無効です」と表示される').click();
+    await page.getByTestId('login-trouble-detail-page').waitFor();
+    await shot(page, 'login-trouble-detail');
+  });
+
+  it('opens the debug screens from a long press on the login top', async () => {
+    const page = await openApp(browser, '/');
+    await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+    const button = page.getByText('ログイン', { exact: true });
+    const box = await button.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByTestId('debug-page').waitFor({ timeout: 10_000 });
+    await shot(page, 'debug');
+    await page.getByTestId('debug-router').click();
+    await page.getByTestId('debug-router-page').waitFor();
+    await shot(page, 'debug-router');
+    await page.goBack();
+    await page.getByTestId('debug-push').click();
+    await page.getByTestId('debug-push-page').waitFor();
+    await shot(page, 'debug-push');
+  });
+});

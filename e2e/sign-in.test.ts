@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, screenshot, serviceUrl, webUrl } from './support/browser';
+
+/** Where the browser build takes remote configuration values from before it starts. */
+const remoteConfigKey = 'brimka.test.remoteConfig';
+const statusPath = '/api/sorlu/v1/current_user/status';
+
+const isLoopback = (url: URL) =>
+  url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+
+/**
+ * A fresh install on a phone-sized page: its own storage, the given entries in the page's
+ * storage before the app starts, and nothing sent beyond this machine.
+ */
+async function openApp(browser: Browser, storage: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort(),
+  );
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(new URL('/', webUrl).toString());
+  return page;
+}
+
+/** A screenshot once the dialogs' fade-in and the page's own transitions are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+/** A participant who has finished the first-run settings lands on the home tab. */
+const settingsDone = { launchSetting: 'true' };
+
+async function loginTop(page: Page): Promise<void> {
+  await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+  await page.waitForURL('**/loginTop');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('ログイン', { exact: true }).click();
+  await page.waitForURL('**/login');
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
+  await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
+}
+
+describe('sign-in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  it('starts at the login top and signs the demo participant in to the home tab', async () => {
+    const page = await openApp(browser, settingsDone);
+    await loginTop(page);
+    await shot(page, 'sign-in-login-top');
+
+    await signIn(page, 'demo@brimka.test', 'Demo1234');
+    const password = page.getByPlaceholder('ご自身で設定したパスワード');
+    assert.equal(await password.getAttribute('type'), 'password');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    const email = page.getByPlaceholder('アプリのご案内を受信したメールアドレス');
+    assert.equal(await email.getAttribute('autocapitalize'), 'none');
+    assert.equal(await email.getAttribute('autocorrect'), 'off');
+    assert.equal(await email.getAttribute('type'), 'email');
+    await shot(page, 'sign-in-login');
+
+    // The show-password box alone reveals the characters.
+    await page.getByText('パスワードを表示する').click();
+    assert.notEqual(await password.getAttribute('type'), 'password');
+    await page.getByText('パスワードを表示する').click();
+    assert.equal(await password.getAttribute('type'), 'password');
+
+    await page.getByText('次へ', { exact: true }).click();
+    await page.waitForURL('**/home', { timeout: 15_000 });
+    await shot(page, 'sign-in-home');
+  });
+
+  it('signs in again by itself on the next start, showing the splash meanwhile', async () => {
+    const page = await openApp(browser, settingsDone);
+    await loginTop(page);
+    await signIn(page, 'demo@brimka.test', 'Demo1234');
+    await page.getByText('次へ', { exact: true }).click();
+    await page.waitForURL('**/home', { timeout: 15_000 });
+
+    await control('fault', { method: 'GET', path: statusPath, delayMs: 2000 });
+    await page.goto(new URL('/', webUrl).toString());
+    await page.getByTestId('launch-page').waitFor({ timeout: 30_000 });
+    await shot(page, 'sign-in-launch');
+    await page.waitForURL('**/home', { timeout: 15_000 });
+  });
+
+  it('shows the service’s text for a wrong password and stays on the page', async () => {
+    const page = await openApp(browser);
+    await loginTop(page);
+    await signIn(page, 'demo@brimka.test', 'wrong-password');
+    await page.getByText('次へ', { exact: true }).click();
+    await page.getByText('・ログインIDまたはパスワードが正しくありません。').waitFor();
+    await shot(page, 'sign-in-error');
+    await page.getByText('とじる', { exact: true }).click();
+    await page.getByText('・ログインIDまたはパスワードが正しくありません。').waitFor({
+      state: 'detached',
+    });
+    assert.match(page.url(), /\/login$/);
+    assert.equal(
+      await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').inputValue(),
+      'demo@brimka.test',
+    );
+  });
+
+  it('announces maintenance from the remote configuration, again on every close', async () => {
+    const announcement = 'ただいまメンテナンス中です。しばらくお待ちください。';
+    const page = await openApp(browser, {
+      [remoteConfigKey]: JSON.stringify({ maintenance_message: announcement }),
+    });
+    await page.getByText(announcement).waitFor({ timeout: 30_000 });
+    await page.getByText('メンテナンス', { exact: true }).waitFor();
+    await shot(page, 'sign-in-maintenance');
+    await page.getByText('とじる', { exact: true }).click();
+    await page.waitForTimeout(500);
+    await page.getByText(announcement).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  it('asks for an update before anything else when the app is too old', async () => {
+    const page = await openApp(browser, {
+      [remoteConfigKey]: JSON.stringify({
+        minimum_version: '99.0.0',
+        maintenance_message: 'メンテナンス中',
+      }),
+    });
+    await page.getByText('バージョンアップのお願い').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('メンテナンス中').count(), 0);
+    await shot(page, 'sign-in-force-update');
+  });
+
+  it('mails a password-setting link from the reset dialog', async () => {
+    const page = await openApp(browser);
+    await loginTop(page);
+    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByText('パスワードが分からない方').click();
+    const field = page.getByTestId('password-reset-dialog').getByRole('textbox');
+    await field.fill('demo@brimka');
+    await page.getByText('メールアドレスの形式が正しくありません。').waitFor();
+    await shot(page, 'sign-in-password-reset');
+    await field.fill('demo@brimka.test');
+    await page.getByText('送信する', { exact: true }).click();
+    await page.getByText('送信完了').waitFor();
+    await shot(page, 'sign-in-password-reset-sent');
+    const response = await fetch(new URL('/__control/outbox', serviceUrl));
+    const outbox = (await response.json()) as { mails: { to: string }[] };
+    assert.deepEqual(
+      outbox.mails.map((mail) => mail.to),
+      ['demo@brimka.test'],
+    );
+  });
+});

@@ -1,0 +1,6 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import type { Clipboard } from './types/clipboard';
+
+export const clipboard: Clipboard = {
+  setString: (text) => ExpoClipboard.setStringAsync(text),
+};

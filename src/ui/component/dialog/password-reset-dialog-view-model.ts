@@ -1,0 +1,23 @@
+import { Validator } from '@/ui/component/validation/validator';
+import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { createViewModelProvider } from '@/ui/page/util/view-model-provider';
+
+const emailRule = Validator.emailValidator();
+
+/** The address typed into the password-reset dialog; gone when the dialog closes. */
+export class PasswordResetViewModel extends BaseViewModel {
+  email = '';
+
+  updateEmail(text?: string): void {
+    this.email = text ?? '';
+    this.notifyListeners();
+  }
+
+  get isValid(): boolean {
+    return emailRule.isValid(this.email);
+  }
+}
+
+export const passwordResetViewModelProvider = createViewModelProvider(
+  () => new PasswordResetViewModel(),
+);

@@ -1,0 +1,379 @@
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { Assets } from '@/assets/assets';
+import { RouterType } from '@/enum/router-type';
+import { DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
+import { Validator } from '@/ui/component/validation/validator';
+import { HeadlineText } from '@/ui/component/widget/headline-text';
+import { PasswordConditionPreviewWidget } from '@/ui/component/widget/password-condition-preview-widget';
+import '@/ui/component/widget/picker-dialogs';
+import { useTextEditingController } from '@/ui/component/widget/text-editing-controller';
+import {
+  TextInputAction,
+  TextInputType,
+  TextInputWidget,
+} from '@/ui/component/widget/text-input-widget';
+import { useEffectOnce } from '@/ui/hook/use-effect-once';
+import { afterFrame } from '@/ui/page/util/after-frame';
+import { usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
+import { AppButton } from '@/ui/theme/app-button';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { DateTimeExt } from '@/util/date-time-ext';
+import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
+import { LabelledCheckBox } from './labelled-check-box';
+import { LoginAppBar } from './login-app-bar';
+import {
+  type LoginForcePasswordViewModel,
+  loginForcePasswordViewModelProvider,
+} from './login-force-password-view-model';
+
+/** The printable ASCII symbols the password policy accepts, in character-code order. */
+export const passwordPolicySymbols = [
+  [0x21, 0x2f],
+  [0x3a, 0x40],
+  [0x5b, 0x60],
+  [0x7b, 0x7e],
+]
+  .flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)),
+  )
+  .join('');
+
+const policyLines = [
+  '※パスワードは半角英字の小文字、大文字、数字、記号を全て組み合わせて8文字以上で入力してください。',
+  '使用できる記号は下記の通りです。',
+  passwordPolicySymbols,
+];
+
+export interface LoginForcePasswordPageProps {
+  /** The mailed token; a page opened without one checks the empty text. */
+  readonly token?: string;
+  readonly isActivate: boolean;
+}
+
+/** Sets the password of an account from its activation link or its reset link. */
+export function LoginForcePasswordPage({ token, isActivate }: LoginForcePasswordPageProps) {
+  const viewModel = useViewModel(loginForcePasswordViewModelProvider);
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  // While the page first renders: before anything reads the mode or the token, and so before
+  // the token check that follows the first frame.
+  useMemo(
+    () => viewModel.init(isActivate, typeof token === 'string' ? token : ''),
+    [viewModel, isActivate, token],
+  );
+  return (
+    <View
+      testID="login-force-password-page"
+      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
+    >
+      <LoginAppBar
+        title="パスワード設定"
+        onBack={router.canPop() ? () => void router.pop() : undefined}
+      />
+      <LoginForcePasswordBodyWidget viewModel={viewModel} />
+    </View>
+  );
+}
+
+function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePasswordViewModel }) {
+  const router = useAppRouter();
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const { w, h } = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const card = theme.data.cardTheme;
+  const text = theme.textTheme;
+
+  const newPasswordController = useTextEditingController();
+  const confirmationController = useTextEditingController();
+  const birthDateController = useTextEditingController();
+  const nameController = useTextEditingController();
+  const birthDateText = DateTimeExt.formatYMD(viewModel.birthDate);
+  useEffect(() => {
+    birthDateController.setText(birthDateText);
+  }, [birthDateController, birthDateText]);
+
+  useEffectOnce(() => afterFrame(() => void viewModel.checkToken()));
+
+  viewModel.onApiResult(viewModel.checkTokenResult);
+  viewModel.onApiResult(viewModel.activateResult);
+  const dialogOption = useMemo(
+    () => new DialogOptionRouter((route) => void router.go(route)),
+    [router],
+  );
+  usePageUtil(viewModel, { navigate, option: dialogOption });
+
+  const act = (action: () => void) => () => {
+    FocusScopeNodeExt.unFocus();
+    action();
+  };
+
+  const policyValid = viewModel.isValidNewPassword;
+  const noteStyle = text.regular14;
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
+      ]}
+    >
+      <Pressable accessible={false} style={styles.fill} onPress={() => FocusScopeNodeExt.unFocus()}>
+        <View
+          style={[
+            styles.card,
+            {
+              marginLeft: card.marginLeft,
+              marginRight: card.marginRight,
+              borderRadius: card.borderRadius,
+              paddingHorizontal: w(16),
+              paddingTop: h(24),
+              paddingBottom: h(32),
+            },
+          ]}
+        >
+          <HeadlineText text="パスワード設定" />
+          <AppText style={[text.regular16, { marginTop: h(24) }]}>
+            新しいパスワードをご入力いただき、パスワードを設定してください
+          </AppText>
+          <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(8) }]}>
+            ※第三者に推測されやすい文字列は使用しないようご注意ください。(社員コード、電話番号、住所、名前、ニックネーム、生年月日など）
+          </AppText>
+
+          <TextInputWidget
+            testID="force-password-new"
+            label="新しいパスワード"
+            hintText="新しいパスワード"
+            keyboardType={TextInputType.visiblePassword}
+            textInputAction={TextInputAction.next}
+            controller={newPasswordController}
+            onChanged={(value) => viewModel.updateNewPassword(value)}
+            validator={Validator.passwordPolicyValidator}
+            errorMessage={policyValid ? '' : policyLines.join('\n')}
+            isShowErrorMessage={false}
+            isRequired
+            obscureText={viewModel.isObscurePassword}
+            autofocus
+            autoComplete="new-password"
+            style={{ marginTop: h(24) }}
+          />
+          <PasswordConditionPreviewWidget
+            testID="force-password-checklist"
+            password={viewModel.newPassword}
+          />
+          <View
+            testID="force-password-policy"
+            style={[
+              styles.policy,
+              { marginTop: h(12), gap: w(6) },
+              policyValid ? { paddingHorizontal: w(8) } : null,
+            ]}
+          >
+            {policyValid ? null : (
+              <View testID="force-password-policy.warning">
+                {Assets.svg.warning.svg({ width: w(21), height: w(21) })}
+              </View>
+            )}
+            <View style={styles.policyText}>
+              {policyLines.map((line) => (
+                <AppText
+                  key={line}
+                  style={
+                    policyValid ? TextStyleExt.text27(noteStyle) : TextStyleExt.iconRed(noteStyle)
+                  }
+                >
+                  {line}
+                </AppText>
+              ))}
+            </View>
+          </View>
+
+          <TextInputWidget
+            testID="force-password-confirmation"
+            label="新しいパスワード（確認）"
+            hintText="新しいパスワード（確認）"
+            keyboardType={TextInputType.visiblePassword}
+            textInputAction={TextInputAction.next}
+            controller={confirmationController}
+            onChanged={(value) => viewModel.updateNewPasswordConfirmation(value)}
+            validator={(value) =>
+              Validator.passwordConfirmationValidator(value, viewModel.newPassword)
+            }
+            errorMessage={
+              viewModel.isValidNewPasswordConfirm ? '' : '※入力したパスワードが異なっています。'
+            }
+            isShowErrorMessage
+            isRequired
+            obscureText={viewModel.isObscurePassword}
+            autofocus
+            autoComplete="new-password"
+            style={{ marginTop: h(24) }}
+          />
+          <View style={{ marginTop: h(12) }}>
+            <LabelledCheckBox
+              testID="force-password-show"
+              label="パスワードを表示する"
+              value={!viewModel.isObscurePassword}
+              onChanged={(value) => viewModel.updateObscurePassword(value)}
+            />
+          </View>
+
+          <TextInputWidget
+            testID="force-password-birth-date"
+            label="生年月日"
+            textInputAction={TextInputAction.next}
+            controller={birthDateController}
+            readOnly
+            isRequired
+            errorMessage=""
+            suffixIcon={Assets.svg.calendar.svg({
+              width: w(19),
+              height: w(20),
+              color: AppColors.midGrey,
+            })}
+            onTap={act(() => viewModel.addBirthDatePicker())}
+            style={{ marginTop: h(28) }}
+          />
+
+          <TextInputWidget
+            testID="force-password-name"
+            label="カナ氏名"
+            textInputAction={TextInputAction.next}
+            controller={nameController}
+            onChanged={(value) => viewModel.updateNameKana(value)}
+            errorMessage={viewModel.isValidKana ? '' : 'カナで入力してください'}
+            isShowErrorMessage
+            isRequired
+            autofocus
+            autoComplete="off"
+            style={{ marginTop: h(28) }}
+          />
+          <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(6) }]}>
+            ※スペース不要
+          </AppText>
+
+          {viewModel.isActivate ? (
+            <TermsAgreement
+              value={viewModel.tosAccepted}
+              onChanged={(value) => viewModel.updateTosAccepted(value)}
+              onTerms={act(() => void router.push(RouterType.menuTerms))}
+            />
+          ) : null}
+
+          <View style={[styles.center, { marginTop: h(32) }]}>
+            <AppButton
+              testID="force-password-submit"
+              buttonStyle={theme.buttonTheme.primaryButton}
+              label="パスワードを設定する"
+              onPress={() => {
+                void viewModel.requestActivate();
+                FocusScopeNodeExt.unFocus();
+              }}
+            />
+          </View>
+        </View>
+        <View style={[styles.center, { marginTop: h(24) }]}>
+          <AppButton
+            testID="force-password-contact"
+            buttonStyle={theme.buttonTheme.linkButton}
+            label="お問い合わせ"
+            onPress={act(() => void router.push(RouterType.menuContact))}
+          />
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The terms box: its text carries the link to the terms of use. */
+function TermsAgreement({
+  value,
+  onChanged,
+  onTerms,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  onTerms: () => void;
+}) {
+  const theme = useAppTheme();
+  const { w, h, r } = useScreenUtil();
+  const colors = theme.data.colorScheme;
+  const box = w(18);
+  return (
+    <View style={[styles.terms, { marginTop: h(28) }]}>
+      <Pressable
+        testID="force-password-tos"
+        accessibilityRole="checkbox"
+        accessibilityLabel="利用規約に同意する"
+        accessibilityState={{ checked: value }}
+        onPress={() => onChanged(!value)}
+        hitSlop={8}
+        style={({ pressed }) => [
+          styles.halo,
+          { width: w(40), height: w(40), borderRadius: w(20), marginLeft: -w(11) },
+          pressed && { backgroundColor: `${colors.primary}1F` },
+        ]}
+      >
+        <View
+          style={[
+            styles.box,
+            {
+              width: box,
+              height: box,
+              borderRadius: r(2),
+              borderWidth: value ? 0 : w(2),
+              borderColor: colors.onSurfaceVariant,
+              backgroundColor: value ? colors.primary : AppColors.transparent,
+            },
+          ]}
+        >
+          {value ? (
+            <Svg width={box} height={box} viewBox="0 0 24 24">
+              <Path
+                d="M5 12.5 L10 17.5 L19 7.5"
+                stroke={AppColors.white}
+                strokeWidth={3}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                fill="none"
+              />
+            </Svg>
+          ) : null}
+        </View>
+      </Pressable>
+      <AppButton
+        testID="force-password-terms"
+        buttonStyle={theme.buttonTheme.linkButton}
+        label="利用規約"
+        onPress={onTerms}
+        style={{ marginLeft: -w(3) }}
+      />
+      <Pressable accessible={false} onPress={() => onChanged(!value)}>
+        <AppText style={theme.textTheme.regular16}>に同意する</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  fill: { flexGrow: 1 },
+  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  center: { alignItems: 'center' },
+  policy: { flexDirection: 'row', alignItems: 'flex-start' },
+  policyText: { flex: 1 },
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  halo: { alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,336 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  appIdConfig,
+  freshKit,
+  seedUserRows,
+  startKit,
+  stopKit,
+  type RepositoryTestKit,
+} from '@/data/repository/testing/repository-test-kit';
+import { remoteConfigControl } from '@/platform/remote-config.web';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import {
+  renderSignInApp,
+  rootPaths,
+  settle,
+  settlesOn,
+} from '@/ui/page/launch/testing/sign-in-test-app';
+
+// The native safe-area provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let kit: RepositoryTestKit;
+
+beforeAll(startKit);
+afterAll(stopKit);
+beforeEach(async () => {
+  kit = await freshKit();
+});
+
+/** The forced-update dialog cannot be closed; the one test that opens it says so here. */
+let dialogsLeftOpen = 0;
+afterEach(() => {
+  LoadingDialog.dismiss();
+  jest.restoreAllMocks();
+  // Dialogs outlive a test's render; one left open would show in the next test.
+  expect(AppDialog.openCount).toBe(dialogsLeftOpen);
+});
+
+/** The app as a participant who is not signed in meets it: the login top. */
+async function openLoginTop(options: { debugRoutes?: boolean } = {}) {
+  // Signed in, the participant lands on the home tab rather than the first-run settings.
+  const { router } = await renderSignInApp(kit, { ...options, launchSettingDone: true });
+  await settlesOn(router, ['/loginTop']);
+  await screen.findByText('特定保健指導対象者様向けアプリ');
+  return router;
+}
+
+/** The login page, pushed from the login top. */
+async function openLogin() {
+  const router = await openLoginTop();
+  fireEvent.press(screen.getByText('ログイン'));
+  await settlesOn(router, ['/loginTop', '/login']);
+  await screen.findByTestId('login-email');
+  kit.requests();
+  return router;
+}
+
+function fillIn(email: string, password: string): void {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+/** The OAuth password grants received since the last look, as (username, password). */
+function passwordGrants(): [unknown, unknown][] {
+  return kit
+    .requests()
+    .filter((request) => request.path === '/oauth/token')
+    .map((request) => {
+      const body = request.body as Record<string, unknown>;
+      return [body.username, body.password];
+    });
+}
+
+describe('the login top', () => {
+  it('opens the login page on a tap', async () => {
+    const router = await openLoginTop();
+    expect(screen.getByLabelText('Brimka')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('ログイン'));
+    await settlesOn(router, ['/loginTop', '/login']);
+  });
+
+  it.each([
+    ['outside production opens the debug screens', true, ['/loginTop', '/debug']],
+    ['in production does nothing', false, ['/loginTop']],
+  ])('a long press %s', async (_, debugRoutes, paths) => {
+    const router = await openLoginTop({ debugRoutes });
+    fireEvent(screen.getByText('ログイン'), 'longPress');
+    await settle();
+    expect(rootPaths(router)).toEqual(paths);
+  });
+});
+
+describe('signing in', () => {
+  it.each<[string, string, string, string[]]>([
+    ['a ready account goes home', 'demo@brimka.test', 'Demo1234', ['shell']],
+    [
+      'an account not activated yet goes to the activation screen',
+      'new@brimka.test',
+      'Temp1234',
+      ['/loginForcePasswordActivate'],
+    ],
+    [
+      'an account with a PIN goes to the two-factor screen',
+      'pin@brimka.test',
+      'Demo1234',
+      ['/loginTwoFactor'],
+    ],
+  ])('%s without a dialog', async (_, email, password, paths) => {
+    const router = await openLogin();
+    fillIn(email, password);
+    fireEvent.press(screen.getByText('次へ'));
+    await settlesOn(router, paths);
+    await settle();
+    expect(AppDialog.openCount).toBe(0);
+    expect(passwordGrants()).toEqual([[email, password]]);
+  });
+
+  it('opens the activation screen without a token', async () => {
+    const router = await openLogin();
+    fillIn('new@brimka.test', 'Temp1234');
+    fireEvent.press(screen.getByText('次へ'));
+    await settlesOn(router, ['/loginForcePasswordActivate']);
+    const page = router.navigation.getRootState()!.routes[0];
+    expect((page.params as { extra?: unknown } | undefined)?.extra).toBeUndefined();
+  });
+
+  it('fills the e-mail of the last signed-in user and signs in with it untouched', async () => {
+    await seedUserRows(kit.container);
+    const router = await openLogin();
+    await waitFor(() =>
+      expect(screen.getByTestId('login-email').props.value).toBe('demo@brimka.test'),
+    );
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Demo1234');
+    fireEvent.press(screen.getByText('次へ'));
+    await settlesOn(router, ['shell']);
+    expect(passwordGrants()).toEqual([['demo@brimka.test', 'Demo1234']]);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'a wrong password shows the service’s text',
+      () => fillIn('demo@brimka.test', 'wrong-password'),
+      'エラー',
+      '・ログインIDまたはパスワードが正しくありません。',
+    ],
+    [
+      'empty fields still ask the service, which refuses',
+      () => undefined,
+      'エラー',
+      '・ログインIDまたはパスワードが正しくありません。',
+    ],
+    [
+      'a server error stays on the page',
+      () => {
+        fillIn('demo@brimka.test', 'Demo1234');
+        kit.fault('POST', '/oauth/token', { status: 500, body: {} });
+      },
+      'エラー',
+      '内部エラーが発生しました。',
+    ],
+    [
+      'an HTTP 503 announces maintenance',
+      () => {
+        fillIn('demo@brimka.test', 'Demo1234');
+        kit.fault('POST', '/oauth/token', { status: 503, body: { message: 'メンテナンス中です' } });
+      },
+      'メンテナンス',
+      '・メンテナンス中です',
+    ],
+    [
+      'a maintenance announcement stops it before the service',
+      () => {
+        fillIn('demo@brimka.test', 'Demo1234');
+        remoteConfigControl.seed({ ...appIdConfig, maintenance_message: '本日メンテナンス中' });
+      },
+      'メンテナンス',
+      '本日メンテナンス中',
+    ],
+  ])('%s, and the fields keep what was typed', async (_, arrange, title, message) => {
+    const router = await openLogin();
+    arrange();
+    const typedEmail = screen.getByTestId('login-email').props.value;
+    fireEvent.press(screen.getByText('次へ'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('とじる'));
+    await waitFor(() => expect(screen.queryByText(message)).not.toBeOnTheScreen());
+    await settle();
+    expect(rootPaths(router)).toEqual(['/loginTop', '/login']);
+    expect(screen.getByTestId('login-email').props.value).toBe(typedEmail);
+  });
+
+  it('shows the password only while the box is ticked', async () => {
+    await openLogin();
+    const password = () => screen.getByTestId('login-password');
+    const box = () => screen.getByRole('checkbox', { name: 'パスワードを表示する' });
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(password().props.secureTextEntry).toBe(false);
+    expect(box()).toBeChecked();
+    fireEvent.press(box());
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it('asks the platform for password autofill and a plain e-mail keyboard', async () => {
+    await openLogin();
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+      autoCorrect: false,
+    });
+    expect(screen.getByTestId('login-email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'email',
+    });
+  });
+
+  it.each([
+    ['ログインでお困りの方', '/loginTrouble'],
+    ['お問い合わせ', '/menuContact'],
+  ])('the link "%s" opens %s on top', async (label, path) => {
+    const router = await openLogin();
+    fireEvent.press(screen.getByText(label));
+    await settlesOn(router, ['/loginTop', '/login', path]);
+  });
+});
+
+describe('the password-reset mail', () => {
+  async function openDialog() {
+    const router = await openLogin();
+    fireEvent.press(screen.getByText('パスワードが分からない方'));
+    await screen.findByTestId('password-reset-dialog');
+    return router;
+  }
+  const send = () => screen.getByTestId('password-reset-send');
+  const field = () => screen.getByTestId('password-reset-email');
+  const errorLine = () => screen.queryByText('メールアドレスの形式が正しくありません。');
+  async function closeNotice() {
+    fireEvent.press(screen.getByText('とじる'));
+    await waitFor(() => expect(screen.queryByText('送信完了')).not.toBeOnTheScreen());
+  }
+
+  it('is sent only for an e-mail address, exactly as typed', async () => {
+    await openDialog();
+    expect(send()).toBeDisabled();
+    expect(errorLine()).not.toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'Demo@Brimka');
+    expect(errorLine()).toBeOnTheScreen();
+    expect(send()).toBeDisabled();
+
+    fireEvent.changeText(field(), 'Demo@Brimka.test');
+    expect(errorLine()).not.toBeOnTheScreen();
+    expect(send()).toBeEnabled();
+    fireEvent.press(send());
+
+    expect(await screen.findByText('送信完了')).toBeOnTheScreen();
+    expect(
+      screen.getByText('入力したメールアドレス宛にパスワード再設定メールを送信しました。'),
+    ).toBeOnTheScreen();
+    const resets = kit.requests().filter((request) => request.path.endsWith('/reset_passwords'));
+    expect(resets.map((request) => request.body)).toEqual([{ email: 'Demo@Brimka.test' }]);
+    await closeNotice();
+  });
+
+  it('mails the link to a registered address', async () => {
+    await openDialog();
+    fireEvent.changeText(field(), 'demo@brimka.test');
+    fireEvent.press(send());
+    await screen.findByText('送信完了');
+    expect(kit.standIn.state.outbox.map((mail) => mail.to)).toEqual(['demo@brimka.test']);
+    await closeNotice();
+  });
+
+  it('opens the contact form over the login page from its link, typed address or not', async () => {
+    const router = await openDialog();
+    fireEvent.changeText(field(), 'demo@brimka.test');
+    fireEvent.press(screen.getByText('お問い合わせフォーム'));
+    await settlesOn(router, ['/loginTop', '/login', '/menuContact']);
+    expect(screen.queryByTestId('password-reset-dialog')).not.toBeOnTheScreen();
+    expect(kit.requests().filter((request) => request.method === 'POST')).toEqual([]);
+  });
+
+  it.each([
+    ['とじる', () => fireEvent.press(screen.getByText('とじる'))],
+    ['the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ])('closes with %s and forgets the address', async (_, closeIt) => {
+    await openDialog();
+    fireEvent.changeText(field(), 'demo@brimka.test');
+    closeIt();
+    await waitFor(() =>
+      expect(screen.queryByTestId('password-reset-dialog')).not.toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByText('パスワードが分からない方'));
+    await screen.findByTestId('password-reset-dialog');
+    expect(field().props.value).toBe('');
+    expect(send()).toBeDisabled();
+    expect(kit.requests().filter((request) => request.method === 'POST')).toEqual([]);
+    fireEvent.press(screen.getByText('とじる'));
+    await waitFor(() => expect(AppDialog.openCount).toBe(0));
+  });
+
+  it('leads back to the login top after a server error of the request', async () => {
+    const router = await openDialog();
+    kit.fault('POST', '/v1/reset_passwords', { status: 500, body: {} });
+    fireEvent.changeText(field(), 'demo@brimka.test');
+    fireEvent.press(send());
+    expect(await screen.findByText('内部エラーが発生しました。')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('とじる'));
+    await settlesOn(router, ['/loginTop']);
+  });
+});
+
+// Kept last: nothing closes the forced-update dialog, which stays above the app for the rest of
+// this file.
+describe('a forced update', () => {
+  it('stops the sign-in before the service and keeps the page', async () => {
+    const router = await openLogin();
+    remoteConfigControl.seed({ ...appIdConfig, minimum_version: '99.0.0' });
+    fillIn('demo@brimka.test', 'Demo1234');
+    fireEvent.press(screen.getByText('次へ'));
+    expect(await screen.findByText('バージョンアップのお願い')).toBeOnTheScreen();
+    dialogsLeftOpen = 1;
+    await settle();
+    expect(passwordGrants()).toEqual([]);
+    expect(rootPaths(router)).toEqual(['/loginTop', '/login']);
+  });
+});

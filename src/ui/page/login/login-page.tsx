@@ -1,0 +1,215 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Assets } from '@/assets/assets';
+import { userListenProvider } from '@/data/db/dao/user-dao';
+import { AsyncValueExt } from '@/data/preferences/async-value';
+import { RouterType } from '@/enum/router-type';
+import { ApiResultOptionRouter, DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
+import '@/ui/component/dialog/password-reset-dialog-widget';
+import {
+  TextInputAction,
+  TextInputType,
+  TextInputWidget,
+} from '@/ui/component/widget/text-input-widget';
+import {
+  type TextEditingController,
+  useTextEditingController,
+} from '@/ui/component/widget/text-editing-controller';
+import { usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
+import { AppButton } from '@/ui/theme/app-button';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
+import { LabelledCheckBox } from './labelled-check-box';
+import { LoginAppBar } from './login-app-bar';
+import { type LoginViewModel, loginViewModelProvider } from './login-view-model';
+
+/**
+ * The e-mail field's controller, filled once with the address of the last signed-in user as
+ * soon as it is known; later changes of the stored row never overwrite the field.
+ */
+function useEmailDefaultController(viewModel: LoginViewModel): TextEditingController {
+  const stored = AsyncValueExt.valueOrUndefined(useAtomValue(userListenProvider));
+  const email = stored?.email;
+  const filled = useRef(false);
+  const controller = useTextEditingController();
+  useEffect(() => {
+    if (email === undefined || email === '' || filled.current) return;
+    filled.current = true;
+    // What the participant typed before the row was read stays as it is.
+    if (controller.text !== '') return;
+    controller.setText(email);
+    viewModel.onChangeEmail(email);
+  }, [controller, email, viewModel]);
+  return controller;
+}
+
+/** A help link: the help icon before underlined text. */
+function HelpLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const { w } = useScreenUtil();
+  return (
+    <View style={[styles.helpRow, { gap: w(6) }]}>
+      {Assets.svg.help.svg({ width: w(17), height: w(17) })}
+      <AppButton
+        testID={testID}
+        buttonStyle={theme.buttonTheme.linkButton}
+        label={label}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+/** Sign-in with e-mail and password. */
+export function LoginPage() {
+  const viewModel = useViewModel(loginViewModelProvider);
+  const emailController = useEmailDefaultController(viewModel);
+  const router = useAppRouter();
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const { w, h } = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const card = theme.data.cardTheme;
+
+  const resultOption = useMemo(
+    () => new ApiResultOptionRouter((route) => void router.go(route)),
+    [router],
+  );
+  const dialogOption = useMemo(
+    () => new DialogOptionRouter((route) => void router.push(route)),
+    [router],
+  );
+
+  viewModel.onApiResult(viewModel.passwordResetResult);
+  viewModel.onApiResult(viewModel.loginResult, {
+    option: resultOption,
+    isAuthErrorGoToTop: false,
+  });
+  usePageUtil(viewModel, { navigate, option: dialogOption });
+
+  const act = (action: () => void) => () => {
+    FocusScopeNodeExt.unFocus();
+    action();
+  };
+
+  return (
+    <View
+      testID="login-page"
+      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
+    >
+      <LoginAppBar title="ログイン" onBack={() => void router.pop()} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
+        ]}
+      >
+        <Pressable
+          accessible={false}
+          style={styles.fill}
+          onPress={() => FocusScopeNodeExt.unFocus()}
+        >
+          <View
+            style={[
+              styles.card,
+              {
+                marginLeft: card.marginLeft,
+                marginRight: card.marginRight,
+                borderRadius: card.borderRadius,
+                paddingHorizontal: w(16),
+                paddingTop: h(24),
+                paddingBottom: h(24),
+              },
+            ]}
+          >
+            <TextInputWidget
+              testID="login-email"
+              label="メールアドレス"
+              hintText="アプリのご案内を受信したメールアドレス"
+              keyboardType={TextInputType.emailAddress}
+              textInputAction={TextInputAction.next}
+              controller={emailController}
+              onChanged={(text) => viewModel.onChangeEmail(text)}
+              errorMessage=""
+              isShowErrorMessage
+            />
+            <TextInputWidget
+              testID="login-password"
+              label="パスワード"
+              hintText="ご自身で設定したパスワード"
+              keyboardType={TextInputType.visiblePassword}
+              textInputAction={TextInputAction.next}
+              onChanged={(text) => viewModel.onChangePassword(text)}
+              obscureText={viewModel.isObscurePassword}
+              autoComplete="current-password"
+              errorMessage=""
+              isShowErrorMessage
+              style={{ marginTop: h(24) }}
+            />
+            <View style={{ marginTop: h(12) }}>
+              <LabelledCheckBox
+                testID="login-show-password"
+                label="パスワードを表示する"
+                value={!viewModel.isObscurePassword}
+                onChanged={(value) => viewModel.onObscurePassword(value)}
+              />
+            </View>
+            <View style={[styles.center, { marginTop: h(32) }]}>
+              <AppButton
+                testID="login-next"
+                buttonStyle={theme.buttonTheme.primaryButton}
+                label="次へ"
+                onPress={act(() => void viewModel.login())}
+              />
+            </View>
+            <View style={[styles.links, { marginTop: h(32), gap: h(16) }]}>
+              <HelpLink
+                testID="login-password-reset"
+                label="パスワードが分からない方"
+                onPress={act(() => viewModel.addPasswordResetDialog())}
+              />
+              <HelpLink
+                testID="login-trouble"
+                label="ログインでお困りの方"
+                onPress={act(() => void router.push(RouterType.loginTrouble))}
+              />
+            </View>
+          </View>
+          <View style={[styles.center, { marginTop: h(24) }]}>
+            <AppButton
+              testID="login-contact"
+              buttonStyle={theme.buttonTheme.linkButton}
+              label="お問い合わせ"
+              onPress={act(() => void router.push(RouterType.menuContact))}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  fill: { flexGrow: 1 },
+  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  center: { alignItems: 'center' },
+  links: { alignItems: 'flex-start' },
+  helpRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,170 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RouterType } from '@/enum/router-type';
+import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
+import { Validator } from '@/ui/component/validation/validator';
+import { HeadlineText } from '@/ui/component/widget/headline-text';
+import { useTextEditingController } from '@/ui/component/widget/text-editing-controller';
+import { TextInputFormatters } from '@/ui/component/widget/text-input-formatter';
+import {
+  TextInputAction,
+  TextInputType,
+  TextInputWidget,
+} from '@/ui/component/widget/text-input-widget';
+import { useEffectOnce } from '@/ui/hook/use-effect-once';
+import { afterFrame } from '@/ui/page/util/after-frame';
+import { usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
+import { AppButton } from '@/ui/theme/app-button';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
+import { LabelledCheckBox } from './labelled-check-box';
+import { LoginAppBar } from './login-app-bar';
+import { loginTwoFactorViewModelProvider, pinCodeLength } from './login-two-factor-view-model';
+
+const pinCodeErrorText = '認証コードは6桁の半角数字で入力してください';
+const pinCodeFormatters = [
+  TextInputFormatters.lengthLimiting(pinCodeLength),
+  TextInputFormatters.digitsOnly,
+];
+const pinCodeValidator = (text: string | null | undefined) =>
+  Validator.pinCodeValidator(text, pinCodeErrorText);
+
+/** The PIN mailed to the registered address finishes a held-back sign-in. */
+export function LoginTwoFactorPage() {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="login-two-factor-page"
+      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
+    >
+      <LoginAppBar
+        title="2段階認証"
+        onBack={router.canPop() ? () => void router.pop() : undefined}
+      />
+      <BodyWidget />
+    </View>
+  );
+}
+
+function BodyWidget() {
+  const controller = useTextEditingController();
+  const viewModel = useViewModel(loginTwoFactorViewModelProvider);
+  const router = useAppRouter();
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const { w, h } = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const card = theme.data.cardTheme;
+
+  useEffectOnce(() => afterFrame(() => void viewModel.requestPinCode({ silence: true })));
+
+  const resultOption = useMemo(
+    () => new ApiResultOptionRouter((route) => void router.go(route)),
+    [router],
+  );
+  viewModel.onApiResult(viewModel.authorizeResult, { option: resultOption });
+  viewModel.onApiResult(viewModel.sendPinCodeResult);
+  usePageUtil(viewModel, { navigate });
+
+  const act = (action: () => void) => () => {
+    FocusScopeNodeExt.unFocus();
+    action();
+  };
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
+      ]}
+    >
+      <Pressable accessible={false} style={styles.fill} onPress={() => FocusScopeNodeExt.unFocus()}>
+        <View
+          style={[
+            styles.card,
+            {
+              marginLeft: card.marginLeft,
+              marginRight: card.marginRight,
+              borderRadius: card.borderRadius,
+              paddingHorizontal: w(16),
+              paddingTop: h(24),
+              paddingBottom: h(32),
+            },
+          ]}
+        >
+          <HeadlineText text="2段階認証（メール認証）" />
+          <AppText style={[theme.textTheme.regular16, { marginTop: h(24) }]}>
+            ご登録のメールアドレス宛に認証コードを送信しました。メール内に記載された認証コードを入力してください。
+          </AppText>
+          <TextInputWidget
+            testID="two-factor-pin"
+            label="認証コード"
+            hintText="6桁の半角数字を入力してください"
+            keyboardType={TextInputType.number}
+            textInputAction={TextInputAction.next}
+            controller={controller}
+            onChanged={(text) => viewModel.updatePinCode(text)}
+            validator={pinCodeValidator}
+            errorMessage=""
+            isShowErrorMessage
+            isRequired={false}
+            autofocus
+            maxLength={pinCodeLength}
+            inputFormatters={pinCodeFormatters}
+            autoComplete="one-time-code"
+            style={{ marginTop: h(28) }}
+          />
+          <View style={{ marginTop: h(12) }}>
+            <LabelledCheckBox
+              testID="two-factor-remember"
+              label="次回から表示しない"
+              value={viewModel.neverShowAgain}
+              onChanged={(value) => viewModel.updateNeverShowAgain(value)}
+            />
+          </View>
+          <View style={[styles.center, { marginTop: h(32) }]}>
+            <AppButton
+              testID="two-factor-submit"
+              buttonStyle={theme.buttonTheme.primaryButton}
+              label="認証する"
+              disabled={!viewModel.isValid}
+              onPress={act(() => void viewModel.requestAuthorize())}
+            />
+          </View>
+          <View style={[styles.center, { marginTop: h(28) }]}>
+            <AppButton
+              testID="two-factor-resend"
+              buttonStyle={theme.buttonTheme.linkButton}
+              label="認証コードを送信する"
+              onPress={act(() => void viewModel.requestPinCode())}
+            />
+          </View>
+        </View>
+        <View style={[styles.center, { marginTop: h(24) }]}>
+          <AppButton
+            testID="two-factor-contact"
+            buttonStyle={theme.buttonTheme.linkButton}
+            label="お問い合わせ"
+            onPress={act(() => void router.push(RouterType.menuContact))}
+          />
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  fill: { flexGrow: 1 },
+  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  center: { alignItems: 'center' },
+});

@@ -1,0 +1,34 @@
+import {
+  CorvantaAnalyticsScreen,
+  PreventionRecipeAnalyticsScreen,
+} from '@/data/firebase/analytics-screen';
+import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
+import { ContentsTab } from '@/enum/contents-tab';
+import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+
+/** The contents tab's view model. */
+export class ContentsViewModel extends BaseViewModel {
+  /** The sub-tab on screen. */
+  currentTab: ContentsTab = ContentsTab.recipe;
+
+  constructor(protected readonly ref: ProviderRef) {
+    super();
+  }
+
+  /** Reports the shown sub-tab. */
+  sendPageView(): void {
+    const screen =
+      this.currentTab === ContentsTab.corvanta
+        ? new CorvantaAnalyticsScreen()
+        : new PreventionRecipeAnalyticsScreen();
+    this.ref
+      .read(firebaseAnalyticsProvider)
+      .sendScreen(screen)
+      .catch(() => undefined);
+  }
+}
+
+export const contentsViewModelProvider = createViewModelProvider(
+  (ref) => new ContentsViewModel(ref),
+);

@@ -1,0 +1,62 @@
+import {
+  BodyAnalyticsScreen,
+  MealAnalyticsScreen,
+  ReportAnalyticsScreen,
+} from '@/data/firebase/analytics-screen';
+import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
+import { BottomNavBarItemType } from '@/enum/bottom-nav-bar-item-type';
+import { RecordTab } from '@/enum/record-tab';
+import { topViewModelProvider } from '@/ui/page/top/top-view-model';
+import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+
+/** The record tab's view model: which sub-tab is shown, and which one another screen asked for. */
+export class RecordViewModel extends BaseViewModel {
+  /** The sub-tab another screen asked for, applied by the record page at its next build. */
+  private requestedTab: RecordTab | null = null;
+  /** The sub-tab on screen. */
+  currentTab: RecordTab = RecordTab.report;
+
+  constructor(protected readonly ref: ProviderRef) {
+    super();
+  }
+
+  get selectedTab(): RecordTab | null {
+    return this.requestedTab;
+  }
+
+  /**
+   * Asks for a sub-tab. The tab shell's current item becomes record without telling the shell;
+   * the shell watches this view model, so the notification below makes it send the page view.
+   */
+  set selectedTab(tab: RecordTab | null) {
+    this.requestedTab = tab;
+    if (tab !== null) {
+      this.currentTab = tab;
+      topViewModelProvider.peek(this.ref.container).currentItem = BottomNavBarItemType.record;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Reports the shown sub-tab. The challenge sub-tab reports its own screen once its data has
+   * loaded, as which screen it is depends on that data.
+   */
+  sendPageView(): void {
+    const screen =
+      this.currentTab === RecordTab.report
+        ? new ReportAnalyticsScreen()
+        : this.currentTab === RecordTab.body
+          ? new BodyAnalyticsScreen()
+          : this.currentTab === RecordTab.meal
+            ? new MealAnalyticsScreen()
+            : null;
+    if (!screen) return;
+    this.ref
+      .read(firebaseAnalyticsProvider)
+      .sendScreen(screen)
+      .catch(() => undefined);
+  }
+}
+
+export const recordViewModelProvider = createViewModelProvider((ref) => new RecordViewModel(ref));

@@ -1,0 +1,258 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { keyValueControl } from '@/platform/key-value.web';
+import { CategoryCode } from '@/enum/category-code';
+import { RouterType } from '@/enum/router-type';
+import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
+import type { AppRouter } from './app-router';
+import { branchName } from './navigation-types';
+import type { RouteTable } from './route-table';
+import { renderApp, resetAppState, rootPaths, sentScreenNames, shownPlaceholder } from './test-app';
+
+// The native safe-area provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+resetAppState();
+
+/** A page with state of its own, to see whether it survives. */
+function CounterPage({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable testID={`${name}-counter`} onPress={() => setCount(count + 1)}>
+      <Text>{`${name}:${count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('the "/home" redirect', () => {
+  it('leads a fresh install to "/launchSetting", and to the shell once the settings are done', async () => {
+    const { router } = await renderApp();
+    await shownPlaceholder('/');
+
+    await act(() => router.go(RouterType.home));
+    await shownPlaceholder('/launchSetting');
+    expect(rootPaths(router)).toEqual(['/launchSetting']);
+
+    await keyValueControl.seed({ launchSetting: 'true' });
+    await act(() => router.go(RouterType.home));
+    await shownPlaceholder('/home');
+    expect(rootPaths(router)).toEqual(['shell']);
+    expect(screen.getByTestId('bottom-tab-home')).toBeTruthy();
+  });
+
+  it.each([
+    ['push', (router: AppRouter) => void router.push(RouterType.home)],
+    ['replacement', (router: AppRouter) => void router.pushReplacement(RouterType.home)],
+  ])('applies to a %s too', async (_, open) => {
+    const { router } = await renderApp();
+    act(() => open(router));
+    await shownPlaceholder('/launchSetting');
+  });
+
+  it('applies to the home tab of a shell that was reached another way', async () => {
+    const { router } = await renderApp();
+    await act(() => router.go(RouterType.record));
+    await shownPlaceholder('/record');
+    fireEvent.press(screen.getByTestId('bottom-tab-home'));
+    await shownPlaceholder('/launchSetting');
+    expect(rootPaths(router)).toEqual(['/launchSetting']);
+  });
+
+  it('counts a preference that cannot be read as not done', async () => {
+    const { router } = await renderApp();
+    keyValueControl.failNext('getItem', new Error('storage gone'));
+    await act(() => router.go(RouterType.home));
+    await shownPlaceholder('/launchSetting');
+  });
+});
+
+describe('the tab branches', () => {
+  const counters: Partial<RouteTable> = {
+    [RouterType.home]: { page: () => <CounterPage name="home" /> },
+  };
+
+  /** Pushes a second page into the home tab's own stack. */
+  function pushInHomeBranch(router: AppRouter): void {
+    const tabs = router.navigation.getRootState()!.routes[0].state!;
+    const home = tabs.routes.find((route) => route.name === branchName(RouterType.home))!;
+    act(() => {
+      router.navigation.dispatch({ ...StackActions.push('/home'), target: home.state!.key });
+    });
+  }
+
+  const shownCounters = () => screen.queryAllByText(/^home:/).map((text) => text.props.children);
+
+  it('keep a tab’s page and its pushed stack while another tab is shown', async () => {
+    const { router } = await renderApp({ launchSettingDone: true, pages: counters });
+    await act(() => router.go(RouterType.home));
+    fireEvent.press(await screen.findByTestId('home-counter'));
+    fireEvent.press(screen.getByTestId('home-counter'));
+    pushInHomeBranch(router);
+    await waitFor(() => expect(shownCounters()).toEqual(['home:0']));
+
+    fireEvent.press(screen.getByTestId('bottom-tab-record'));
+    await shownPlaceholder('/record');
+    fireEvent.press(screen.getByTestId('bottom-tab-home'));
+
+    await waitFor(() => expect(shownCounters()).toEqual(['home:0']));
+    expect(router.currentBranchIndex()).toBe(0);
+    await act(() => router.pop());
+    await waitFor(() => expect(shownCounters()).toEqual(['home:2']));
+  });
+
+  it('returns the selected tab to its first page when it is tapped again', async () => {
+    const { router } = await renderApp({ launchSettingDone: true, pages: counters });
+    await act(() => router.go(RouterType.home));
+    fireEvent.press(await screen.findByTestId('home-counter'));
+    pushInHomeBranch(router);
+    await waitFor(() => expect(shownCounters()).toEqual(['home:0']));
+
+    fireEvent.press(screen.getByTestId('bottom-tab-home'));
+
+    // The first page is the same one, with its state.
+    await waitFor(() => expect(shownCounters()).toEqual(['home:1']));
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('goes to another tab by path, keeping the shell, with the extra for its first page', async () => {
+    const seen: unknown[] = [];
+    const { router } = await renderApp({
+      launchSettingDone: true,
+      pages: {
+        [RouterType.record]: {
+          page: (tab) => {
+            seen.push(tab);
+            return <Text>record page</Text>;
+          },
+        },
+      },
+    });
+    await act(() => router.go(RouterType.home));
+    await shownPlaceholder('/home');
+    act(() => {
+      void router.push(RouterType.bodyWeight);
+    });
+    await shownPlaceholder('/bodyWeight');
+    expect(rootPaths(router)).toEqual(['shell', '/bodyWeight']);
+
+    await act(() => router.go(RouterType.record, 'meal'));
+
+    await screen.findByText('record page');
+    expect(rootPaths(router)).toEqual(['shell']);
+    expect(router.currentBranchIndex()).toBe(1);
+    expect(seen.at(-1)).toBe('meal');
+    // The home tab is still there behind the record tab.
+    expect(screen.getByTestId('placeholder:/home', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('root navigation', () => {
+  it('hands the extra over as the very object the caller passed', async () => {
+    const received: unknown[] = [];
+    const { router } = await renderApp({
+      pages: {
+        [RouterType.mealRecord]: {
+          page: (extra) => {
+            received.push(extra);
+            return <Text>meal record</Text>;
+          },
+        },
+      },
+    });
+    const extra = MealRecordExtra.newMeal(new Date(2024, 4, 1), CategoryCode.lunch);
+    act(() => {
+      void router.push(RouterType.mealRecord, extra);
+    });
+    await screen.findByText('meal record');
+    expect(received.at(-1)).toBe(extra);
+  });
+
+  it('completes a push with the value the page pops with, or undefined when it leaves otherwise', async () => {
+    const { router } = await renderApp();
+    let popped: Promise<unknown> | undefined;
+    act(() => {
+      popped = router.push(RouterType.mealLastWeek, new Date(2024, 4, 1));
+    });
+    await shownPlaceholder('/mealLastWeek');
+    await act(() => router.pop(new Date(2024, 3, 28)));
+    await expect(popped).resolves.toEqual(new Date(2024, 3, 28));
+    expect(rootPaths(router)).toEqual(['/']);
+
+    let left: Promise<unknown> | undefined;
+    act(() => {
+      left = router.push(RouterType.news);
+    });
+    await shownPlaceholder('/news');
+    act(() => router.navigation.goBack());
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('replaces the top page, and "go" replaces the whole stack', async () => {
+    const { router } = await renderApp();
+    act(() => {
+      void router.push(RouterType.loginTop);
+    });
+    await shownPlaceholder('/loginTop');
+    await act(() => router.pushReplacement(RouterType.login));
+    expect(rootPaths(router)).toEqual(['/', '/login']);
+
+    await act(() => router.go(RouterType.loginTwoFactor));
+    expect(rootPaths(router)).toEqual(['/loginTwoFactor']);
+    expect(router.canPop()).toBe(false);
+  });
+
+  it.each([
+    [true, ['/', '/debug', '/news']],
+    [false, ['/', '/news']],
+  ])(
+    'has the debug routes only outside production (debug build: %s)',
+    async (debugRoutes, paths) => {
+      const { router } = await renderApp({ debugRoutes });
+      act(() => {
+        void router.push(RouterType.debug);
+        void router.push(RouterType.news);
+      });
+      await shownPlaceholder('/news');
+      expect(rootPaths(router)).toEqual(paths);
+    },
+  );
+});
+
+describe('screen views of the route observer', () => {
+  it('sends one per pushed page, none for pops, the shell or the contact form’s dialog page', async () => {
+    const { router } = await renderApp({ launchSettingDone: true });
+    await shownPlaceholder('/');
+    expect(sentScreenNames()).toEqual(['スプラッシュ画面']);
+
+    await act(() => router.go(RouterType.home));
+    await shownPlaceholder('/home');
+    // The shell itself has no screen; the home tab reports its page view.
+    await waitFor(() => expect(sentScreenNames()).toEqual(['スプラッシュ画面', 'ホーム画面']));
+
+    act(() => {
+      void router.push(RouterType.bodyWeight);
+    });
+    await shownPlaceholder('/bodyWeight');
+    await act(() => router.pop());
+    act(() => {
+      void router.push(RouterType.menuContact);
+    });
+    await shownPlaceholder('/menuContact');
+    await act(() => router.pop());
+    act(() => {
+      void router.push(RouterType.goalWeight);
+    });
+    await shownPlaceholder('/goalWeight');
+
+    expect(sentScreenNames()).toEqual([
+      'スプラッシュ画面',
+      'ホーム画面',
+      '記録_からだ_今日の体重画面',
+    ]);
+  });
+});

@@ -1,0 +1,372 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+  TabActions,
+} from '@react-navigation/native';
+import { RouterType } from '@/enum/router-type';
+import { crashReporting } from '@/platform/crash-reporting';
+import type { RouteExtraArgs } from './route-extra';
+import {
+  type BranchRoute,
+  branchName,
+  branchRoutes,
+  isBranchRoute,
+  type RootParamList,
+  type RouteParams,
+  routePath,
+  shellRouteName,
+} from './navigation-types';
+
+/** Told about every change of the root navigator's state, the first one included. */
+export interface RootStateObserver {
+  didChangeRootState(state: NavigationState): void;
+}
+
+export interface AppRouterOptions {
+  /** Whether the first-run settings are finished; read afresh on every way to "/home". */
+  readonly isLaunchSettingComplete: () => Promise<boolean>;
+  /** Whether a route exists in this build (the debug routes exist only outside production). */
+  readonly isRegistered?: (route: RouterType) => boolean;
+  readonly observer?: RootStateObserver;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface PageEntry {
+  readonly extra: unknown;
+  resolve?: (value: unknown) => void;
+}
+
+/**
+ * The one way pages navigate: by route and extra, as the route table defines them. Calls run one
+ * after another in the order they were made, and wait until the navigator is ready, so a link
+ * that arrives during start-up or a redirect that reads the preferences keeps its place.
+ */
+export class AppRouter {
+  readonly navigation = createNavigationContainerRef<RootParamList>();
+
+  private queue: Promise<void> = Promise.resolve();
+  /** Each open page's extra and the caller waiting for its result, by the page's key. */
+  private readonly pages = new Map<string, PageEntry>();
+  private nextPageKey = 0;
+  private resolveReady: (() => void) | undefined;
+  private ready: Promise<void>;
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.ready = new Promise((resolve) => {
+      this.resolveReady = resolve;
+    });
+  }
+
+  /** Replaces the whole stack with the route (a tab route keeps the shell and its other tabs). */
+  go<R extends RouterType>(route: R, ...extra: RouteExtraArgs<R>): Promise<void> {
+    return this.enqueue(async () => {
+      const target = await this.redirect(route);
+      if (!target) return;
+      this.goNow(target, extra[0]);
+    });
+  }
+
+  /**
+   * Opens the route on top of what is shown. The promise completes with the value the page
+   * pops with, or undefined when it goes away otherwise. A tab route is not stacked: it shows
+   * that tab, as `go` does, and completes at once.
+   */
+  push<T = unknown, R extends RouterType = RouterType>(
+    route: R,
+    ...extra: RouteExtraArgs<R>
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.enqueue(async () => {
+        const target = await this.redirect(route);
+        if (!target) {
+          resolve(undefined);
+          return;
+        }
+        if (isBranchRoute(target)) {
+          this.goNow(target, extra[0]);
+          resolve(undefined);
+          return;
+        }
+        const params = this.params(extra[0], resolve as (value: unknown) => void);
+        try {
+          this.navigation.dispatch({
+            ...StackActions.push(routePath(target), params),
+            target: this.rootState().key,
+          });
+        } catch (error) {
+          // A page that never opened cannot answer; its caller is not left waiting.
+          this.settle(params.pageKey, undefined);
+          throw error;
+        }
+      });
+    });
+  }
+
+  /** Opens the route in place of the top one. */
+  pushReplacement<R extends RouterType>(route: R, ...extra: RouteExtraArgs<R>): Promise<void> {
+    return this.enqueue(async () => {
+      const target = await this.redirect(route);
+      if (!target) return;
+      if (isBranchRoute(target)) {
+        this.goNow(target, extra[0]);
+        return;
+      }
+      const root = this.rootState();
+      this.navigation.dispatch({
+        ...StackActions.replace(routePath(target), this.params(extra[0])),
+        target: root.key,
+      });
+    });
+  }
+
+  /** Closes the top page; the caller of its `push` receives the result. */
+  pop(result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const stack = this.topStack();
+      if (!stack) return;
+      const page = stack.routes[stack.index];
+      this.settle((page.params as RouteParams | undefined)?.pageKey, result);
+      this.navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+    });
+  }
+
+  /** Whether a page can be closed: something lies under it on the root or in its tab. */
+  canPop(): boolean {
+    return this.navigation.isReady() && this.topStack() !== undefined;
+  }
+
+  /**
+   * Shows the tab of the branch. With `initialLocation` the branch returns to its first page;
+   * the tab shell asks for that when the selected tab is tapped again.
+   */
+  goBranch(index: number, options: { initialLocation?: boolean } = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const route = branchRoutes[index];
+      if (!route) return;
+      const target = await this.redirect(route);
+      if (target !== route) {
+        if (target) this.goNow(target, undefined);
+        return;
+      }
+      this.showBranch(route, { popToFirst: options.initialLocation ?? false });
+    });
+  }
+
+  /** The index of the shown tab, or none while the shell is not shown. */
+  currentBranchIndex(): number | undefined {
+    if (!this.navigation.isReady()) return undefined;
+    const tabs = this.shellRoute()?.state;
+    return tabs?.index;
+  }
+
+  /** What the navigation container is given to report to this router. */
+  containerProps() {
+    return {
+      ref: this.navigation,
+      onReady: this.handleReady,
+      onStateChange: this.handleStateChange,
+    };
+  }
+
+  /** For the navigation container: the navigator has mounted with its first state. */
+  readonly handleReady = (): void => {
+    this.resolveReady?.();
+    this.resolveReady = undefined;
+    const state = this.navigation.getRootState();
+    if (state) this.options.observer?.didChangeRootState(state);
+  };
+
+  /** For the navigation container: the navigation state has changed. */
+  readonly handleStateChange = (): void => {
+    const state = this.navigation.getRootState();
+    if (!state) return;
+    this.settleGonePages(state);
+    this.options.observer?.didChangeRootState(state);
+  };
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = async () => {
+      await this.whenReady();
+      try {
+        await operation();
+      } catch (error) {
+        crashReporting.recordError(error, { fatal: false, reason: 'navigation' });
+      }
+    };
+    const next = this.queue.then(run);
+    this.queue = next;
+    return next;
+  }
+
+  private whenReady(): Promise<void> {
+    if (this.navigation.isReady()) {
+      this.resolveReady?.();
+      this.resolveReady = undefined;
+      return Promise.resolve();
+    }
+    return this.ready;
+  }
+
+  /**
+   * "/home" waits for the first-run settings: until they are finished it leads to
+   * "/launchSetting". A preference that cannot be read counts as not finished, so the user is
+   * never locked out of the settings pager. A route this build lacks leads nowhere.
+   */
+  private async redirect(route: RouterType): Promise<RouterType | undefined> {
+    const isRegistered = this.options.isRegistered ?? (() => true);
+    if (!isRegistered(route)) return undefined;
+    if (route !== RouterType.home) return route;
+    const complete = await this.options.isLaunchSettingComplete().catch(() => false);
+    return complete ? route : RouterType.launchSetting;
+  }
+
+  /** The extra a page was opened with, as the very object the caller passed. */
+  extraOf(params: object | undefined): unknown {
+    const key = (params as RouteParams | undefined)?.pageKey;
+    return key === undefined ? undefined : this.pages.get(key)?.extra;
+  }
+
+  private params(extra: unknown, resolve?: (value: unknown) => void): RouteParams {
+    if (extra === undefined && resolve === undefined) return {};
+    const pageKey = `page-${(this.nextPageKey += 1)}`;
+    this.pages.set(pageKey, { extra, resolve });
+    return { pageKey };
+  }
+
+  private goNow(route: RouterType, extra: unknown): void {
+    const root = this.rootState();
+    if (!isBranchRoute(route)) {
+      this.navigation.dispatch({
+        ...CommonActions.reset({
+          index: 0,
+          routes: [{ name: routePath(route), params: this.params(extra) }],
+        }),
+        target: root.key,
+      });
+      return;
+    }
+    const shell = this.shellRoute();
+    if (shell?.state) {
+      // Keep the shell and the state of its other tabs; only what lies above it goes.
+      if (root.routes.length > 1) {
+        this.navigation.dispatch({
+          // The shell keeps its key and its tabs' state, so nothing in it is built again.
+          ...CommonActions.reset({ index: 0, routes: [shell] } as PartialState<NavigationState>),
+          target: root.key,
+        });
+      }
+      this.showBranch(route, { popToFirst: true, extra: { value: extra } });
+      return;
+    }
+    const branchState: PartialState<NavigationState> = {
+      index: 0,
+      routes: [{ name: routePath(route), params: this.params(extra) }],
+    };
+    this.navigation.dispatch({
+      ...CommonActions.reset({
+        index: 0,
+        routes: [
+          {
+            name: shellRouteName,
+            state: { index: 0, routes: [{ name: branchName(route), state: branchState }] },
+          },
+        ],
+      }),
+      target: root.key,
+    });
+  }
+
+  /**
+   * Shows a branch of the mounted shell. With `extra`, the branch's first page takes it as its
+   * new extra (a branch first shown this way starts from it).
+   */
+  private showBranch(
+    route: BranchRoute,
+    options: { popToFirst: boolean; extra?: { value: unknown } },
+  ): void {
+    const tabs = this.shellRoute()?.state;
+    if (!tabs?.key) return;
+    const name = branchName(route);
+    const branch = tabs.routes.find((candidate) => candidate.name === name);
+    const stack = branch?.state;
+    if (!stack?.key) {
+      const params =
+        options.extra === undefined
+          ? undefined
+          : { screen: routePath(route), params: this.params(options.extra.value) };
+      this.navigation.dispatch({ ...TabActions.jumpTo(name, params), target: tabs.key });
+      return;
+    }
+    this.navigation.dispatch({ ...TabActions.jumpTo(name), target: tabs.key });
+    if (options.popToFirst && (stack.index ?? 0) > 0) {
+      this.navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+    }
+    const first = stack.routes[0];
+    if (options.extra !== undefined && first?.key) {
+      this.navigation.dispatch({
+        ...CommonActions.replaceParams(this.params(options.extra.value)),
+        source: first.key,
+        target: stack.key,
+      });
+    }
+  }
+
+  /** The root state; only read once the navigator is ready. */
+  private rootState(): NavigationState {
+    const state = this.navigation.getRootState();
+    if (!state) throw new Error('The navigator has no state yet.');
+    return state;
+  }
+
+  private shellRoute() {
+    return this.navigation.getRootState()?.routes.find((route) => route.name === shellRouteName);
+  }
+
+  /** The stack whose top page a pop would close: the root above the shell, else the tab's. */
+  private topStack(): NavigationState | undefined {
+    const root = this.navigation.getRootState();
+    if (!root) return undefined;
+    if (root.routes.length > 1) return root;
+    const top = root.routes[root.index];
+    if (top.name !== shellRouteName) return undefined;
+    const tabs = top.state;
+    const branch = tabs?.routes[tabs.index ?? 0];
+    const stack = branch?.state as NavigationState | undefined;
+    return stack && stack.routes.length > 1 ? stack : undefined;
+  }
+
+  /** Hands the page's result to the caller of its push, once. */
+  private settle(pageKey: string | undefined, value: unknown): void {
+    const entry = pageKey === undefined ? undefined : this.pages.get(pageKey);
+    const resolve = entry?.resolve;
+    if (!entry || !resolve) return;
+    entry.resolve = undefined;
+    resolve(value);
+  }
+
+  /**
+   * Forgets the pages that have left. One that left without a result (back button, go,
+   * replacement) answers undefined.
+   */
+  private settleGonePages(state: NavigationState): void {
+    if (this.pages.size === 0) return;
+    const present = new Set<string>();
+    const collect = (node: AnyState | undefined) => {
+      for (const route of node?.routes ?? []) {
+        const key = (route.params as RouteParams | undefined)?.pageKey;
+        if (key !== undefined) present.add(key);
+        collect(route.state);
+      }
+    };
+    collect(state);
+    for (const key of [...this.pages.keys()]) {
+      if (present.has(key)) continue;
+      this.settle(key, undefined);
+      this.pages.delete(key);
+    }
+  }
+}

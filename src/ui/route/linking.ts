@@ -1,0 +1,99 @@
+import {
+  findFocusedRoute,
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { RouterType, routerTypeValues } from '@/enum/router-type';
+import {
+  branchName,
+  branchRoutes,
+  isBranchRoute,
+  type RootParamList,
+  routePath,
+  shellRouteName,
+} from './navigation-types';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type ScreenConfig = string | { screens: Record<string, ScreenConfig> };
+
+/** A route's address in the browser: its path without the leading "/". */
+function address(route: RouterType): string {
+  return routePath(route).slice(1);
+}
+
+/**
+ * Every route's address for the browser build, so that a route can be opened by its address.
+ * Routes this build lacks have none.
+ */
+export function linkingScreens(
+  isRegistered: (route: RouterType) => boolean,
+): Record<string, ScreenConfig> {
+  const screens: Record<string, ScreenConfig> = {};
+  for (const route of routerTypeValues) {
+    if (!isBranchRoute(route) && isRegistered(route)) screens[routePath(route)] = address(route);
+  }
+  const branches: Record<string, ScreenConfig> = {};
+  for (const route of branchRoutes) {
+    branches[branchName(route)] = { screens: { [routePath(route)]: address(route) } };
+  }
+  screens[shellRouteName] = { screens: branches };
+  return screens;
+}
+
+/**
+ * The same state without route parameters. Extras are objects that only the running app can
+ * hold, so the address carries the path alone, and an address brings no parameters in.
+ */
+export function withoutParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { params: _params, ...rest } = route;
+      return rest.state ? { ...rest, state: withoutParams(rest.state) } : rest;
+    }),
+  } as S;
+}
+
+export function createLinking(
+  isRegistered: (route: RouterType) => boolean,
+): LinkingOptions<RootParamList> {
+  return {
+    enabled: Platform.OS === 'web',
+    // Links that reach the app on a phone go through the deep-link handler, never this.
+    prefixes: [],
+    config: { screens: linkingScreens(isRegistered) as never },
+    getStateFromPath(path, options) {
+      const state = defaultGetStateFromPath(path.split(/[?#]/)[0], options);
+      return state && withoutParams(state);
+    },
+    getPathFromState(state, options) {
+      return defaultGetPathFromState(withoutParams(state), options);
+    },
+  };
+}
+
+/**
+ * The first state of the browser build for an address: the route it names, "/" for an address
+ * of no route, and "/launchSetting" in place of "/home" while the first-run settings are not
+ * finished.
+ */
+export async function initialStateForAddress(
+  path: string,
+  linking: LinkingOptions<RootParamList>,
+  isLaunchSettingComplete: () => Promise<boolean>,
+): Promise<InitialState> {
+  const parse = (text: string) => linking.getStateFromPath?.(text, linking.config);
+  const state = parse(path);
+  const fallback: InitialState = { routes: [{ name: routePath(RouterType.launch) }] };
+  if (!state) return fallback;
+  if (findFocusedRoute(state)?.name === routePath(RouterType.home)) {
+    const complete = await isLaunchSettingComplete().catch(() => false);
+    if (!complete) return parse(routePath(RouterType.launchSetting)) ?? fallback;
+  }
+  return state;
+}

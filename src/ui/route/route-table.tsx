@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { RouterType } from '@/enum/router-type';
+import { DebugPage } from '@/ui/page/debug/debug-page';
+import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
+import { DebugRouterPage } from '@/ui/page/debug/debug-router-page';
+import { LaunchPage } from '@/ui/page/launch/launch-page';
+import { LoginForcePasswordPage } from '@/ui/page/login/login-force-password-page';
+import { LoginPage } from '@/ui/page/login/login-page';
+import { LoginTempPasswordPage } from '@/ui/page/login/login-temp-password-page';
+import { LoginTopPage } from '@/ui/page/login/login-top-page';
+import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-page';
+import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
+import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
+import { PlaceholderPage } from './placeholder-page';
+import type { RouteExtra } from './route-extra';
+
+/** How the router builds one route's page. */
+export interface RouteDefinition<R extends RouterType> {
+  /** The page, built from the route's extra (undefined when the route was opened without one). */
+  readonly page: (extra: RouteExtra<R>) => ReactElement;
+}
+
+export type RouteTable = { readonly [R in RouterType]: RouteDefinition<R> };
+
+/** The page of a route whose screen is not built yet. */
+export function placeholder<R extends RouterType>(route: R): RouteDefinition<R> {
+  return { page: () => <PlaceholderPage route={route} /> };
+}
+
+/**
+ * Every route's page. A screen replaces its placeholder with one entry, for example
+ * `[RouterType.newsDetail]: { page: (newsId) => <NewsDetailPage newsId={newsId} /> },`.
+ */
+export const routeTable: RouteTable = {
+  [RouterType.debug]: { page: () => <DebugPage /> },
+  [RouterType.debugRouter]: { page: () => <DebugRouterPage /> },
+  [RouterType.debugPush]: { page: () => <DebugPushPage /> },
+  [RouterType.launch]: { page: () => <LaunchPage /> },
+  [RouterType.loginTop]: { page: () => <LoginTopPage /> },
+  [RouterType.login]: { page: () => <LoginPage /> },
+  [RouterType.loginTempPassword]: { page: () => <LoginTempPasswordPage /> },
+  [RouterType.loginForcePasswordActivate]: {
+    page: (token) => <LoginForcePasswordPage token={token} isActivate />,
+  },
+  [RouterType.loginForcePasswordReset]: {
+    page: (token) => <LoginForcePasswordPage token={token} isActivate={false} />,
+  },
+  [RouterType.loginTwoFactor]: { page: () => <LoginTwoFactorPage /> },
+  [RouterType.loginTrouble]: { page: () => <LoginTroublePage /> },
+  [RouterType.loginTroubleDetail]: { page: (type) => <LoginTroubleDetailPage type={type} /> },
+  [RouterType.launchSetting]: placeholder(RouterType.launchSetting),
+  [RouterType.home]: placeholder(RouterType.home),
+  [RouterType.record]: placeholder(RouterType.record),
+  [RouterType.reportRecord]: placeholder(RouterType.reportRecord),
+  [RouterType.periodicReport]: placeholder(RouterType.periodicReport),
+  [RouterType.periodicReportConfirm]: placeholder(RouterType.periodicReportConfirm),
+  [RouterType.periodicReportComplete]: placeholder(RouterType.periodicReportComplete),
+  [RouterType.bodyWeight]: placeholder(RouterType.bodyWeight),
+  [RouterType.goalWeight]: placeholder(RouterType.goalWeight),
+  [RouterType.bodyStep]: placeholder(RouterType.bodyStep),
+  [RouterType.goalStep]: placeholder(RouterType.goalStep),
+  [RouterType.bodyAbdominalGirth]: placeholder(RouterType.bodyAbdominalGirth),
+  [RouterType.goalAbdominalGirth]: placeholder(RouterType.goalAbdominalGirth),
+  [RouterType.mealLastWeek]: placeholder(RouterType.mealLastWeek),
+  [RouterType.mealDetail]: placeholder(RouterType.mealDetail),
+  [RouterType.mealPhoto]: placeholder(RouterType.mealPhoto),
+  [RouterType.mealRecord]: placeholder(RouterType.mealRecord),
+  [RouterType.mealCamera]: placeholder(RouterType.mealCamera),
+  [RouterType.challengeCalendar]: placeholder(RouterType.challengeCalendar),
+  [RouterType.challengePast]: placeholder(RouterType.challengePast),
+  [RouterType.trainer]: placeholder(RouterType.trainer),
+  [RouterType.contents]: placeholder(RouterType.contents),
+  [RouterType.preventionRecipeDetail]: placeholder(RouterType.preventionRecipeDetail),
+  [RouterType.menu]: placeholder(RouterType.menu),
+  [RouterType.menuNotification]: placeholder(RouterType.menuNotification),
+  [RouterType.menuDataLink]: placeholder(RouterType.menuDataLink),
+  [RouterType.menuPassword]: placeholder(RouterType.menuPassword),
+  [RouterType.menuTicket]: placeholder(RouterType.menuTicket),
+  [RouterType.appHowToUse]: placeholder(RouterType.appHowToUse),
+  [RouterType.appHowToUseDetail]: placeholder(RouterType.appHowToUseDetail),
+  [RouterType.menuFaq]: placeholder(RouterType.menuFaq),
+  [RouterType.menuContact]: placeholder(RouterType.menuContact),
+  [RouterType.menuContactConfirm]: placeholder(RouterType.menuContactConfirm),
+  [RouterType.menuContactComplete]: placeholder(RouterType.menuContactComplete),
+  [RouterType.menuTerms]: placeholder(RouterType.menuTerms),
+  [RouterType.menuPrivacyPolicy]: placeholder(RouterType.menuPrivacyPolicy),
+  [RouterType.news]: placeholder(RouterType.news),
+  [RouterType.newsDetail]: placeholder(RouterType.newsDetail),
+};

@@ -1,0 +1,103 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { databaseProvider } from '@/data/db/database-provider';
+import type { UserStatusEntity } from '@/data/db/entity/user-status-entity';
+import { RecipeSettingType } from '@/enum/recipe-setting-type';
+import { routerTypeValues } from '@/enum/router-type';
+import { analyticsControl } from '@/platform/analytics.web';
+import { appLinksControl } from '@/platform/app-links.web';
+import { crashReportingControl } from '@/platform/crash-reporting.web';
+import { keyValueControl } from '@/platform/key-value.web';
+import { App } from '@/ui/app';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { type ResumeRepository, topSessionRepositoryProvider } from '@/ui/page/top/top-view-model';
+import { createContainer } from '@/util/container';
+import { sqliteControl } from '../../platform/sqlite.node';
+import type { AppRouter } from './app-router';
+import { appRouterProvider, debugRoutesEnabledProvider } from './app-router-provider';
+import { placeholder, type RouteTable } from './route-table';
+
+/** The whole app on a container of its own, opened at "/", for the tests of navigation. */
+export async function renderApp(
+  options: {
+    launchSettingDone?: boolean;
+    debugRoutes?: boolean;
+    pages?: Partial<RouteTable>;
+    resume?: ResumeRepository;
+    initialLink?: string | null;
+  } = {},
+) {
+  const container = createContainer();
+  if (options.debugRoutes !== undefined) {
+    container.set(debugRoutesEnabledProvider, options.debugRoutes);
+  }
+  if (options.resume) container.set(topSessionRepositoryProvider, options.resume);
+  if (options.launchSettingDone) await keyValueControl.seed({ launchSetting: 'true' });
+  if (options.initialLink !== undefined) appLinksControl.setInitialLink(options.initialLink);
+  // Every page is a placeholder unless the test brings its own, so that what is tested is the
+  // navigation and not the screens' own behaviour.
+  const placeholders = Object.fromEntries(
+    routerTypeValues.map((route) => [route, placeholder(route)]),
+  ) as unknown as RouteTable;
+  const table = { ...placeholders, ...options.pages } as RouteTable;
+  const view = render(<App container={container} table={table} />);
+  const router = container.get(appRouterProvider);
+  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 5000 });
+  return { container, router, view };
+}
+
+/** The path of every page on the root navigator, bottom first ("shell" for the tab shell). */
+export function rootPaths(router: AppRouter): string[] {
+  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Stores a status row as the session repository would after a status read. */
+export async function storeUserStatus(
+  container: ReturnType<typeof createContainer>,
+  fields: Partial<UserStatusEntity>,
+): Promise<void> {
+  const database = await container.get(databaseProvider);
+  const row: UserStatusEntity = {
+    id: 0,
+    activated: true,
+    activeTicketDays: null,
+    activeTicketEndAt: null,
+    activeTicketName: null,
+    freeTicketHad: false,
+    freeTicketUsed: false,
+    healthSupportInProgress: false,
+    neverLogined: false,
+    newTrainerCommentsCount: null,
+    noUseFreeTicketDays: null,
+    noUseFreeTicketName: null,
+    notificationSettingRequired: false,
+    recipeType: RecipeSettingType.none,
+    twoFactorAuthRequired: false,
+    unreadNewsCount: 0,
+    unreadNtCommentCount: null,
+    ...fields,
+  };
+  await database.writeTxn((txn) => txn.put(database.userStatusEntitys, row));
+}
+
+/** The screen names the analytics service received, oldest first. */
+export function sentScreenNames(): string[] {
+  return analyticsControl.calls.flatMap((call) =>
+    call.kind === 'screen' ? [call.screenName] : [],
+  );
+}
+
+export function shownPlaceholder(path: string) {
+  return screen.findByTestId(`placeholder:${path}`);
+}
+
+/** Every test starts from a fresh install. */
+export function resetAppState(): void {
+  afterEach(async () => {
+    LoadingDialog.dismiss();
+    appLinksControl.reset();
+    analyticsControl.reset();
+    crashReportingControl.reset();
+    sqliteControl.reset();
+    await keyValueControl.reset();
+  });
+}
