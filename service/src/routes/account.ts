@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { api, badBody, invalid, jsonBody, requireUser, type Env, type Json } from '../app';
 import {
   DEMO_PIN_CODE,
@@ -25,6 +25,47 @@ function identityProblems(user: DemoUser, body: Json): string[] {
   if (body.birth_date !== user.birthDate) problems.push('生年月日が登録内容と一致しません。');
   if (body.name_kana !== user.nameKana) problems.push('氏名（カナ）が登録内容と一致しません。');
   return problems;
+}
+
+/** A mailed link's check: it answers while the link's token is still valid. */
+function linkCheck(tokensOf: () => Map<string, number>) {
+  return (c: Context<Env>) => {
+    const token = c.req.param('token');
+    return token !== undefined && tokensOf().has(token) ? c.json({}) : c.json(expiredLink, 404);
+  };
+}
+
+/**
+ * A mailed-link form: it sets the password of the account its token names, once. `tokenKey` is
+ * the body's key of the token; `moreProblems` and `complete` are what the form adds. The tokens
+ * are looked up on each request: a reset of the state replaces their map.
+ */
+function linkForm(
+  state: ServiceState,
+  tokensOf: () => Map<string, number>,
+  tokenKey: string,
+  moreProblems: (body: Json) => string[],
+  complete: (user: DemoUser) => void,
+) {
+  return async (c: Context<Env>) => {
+    const body = await jsonBody(c);
+    if (!body) return badBody(c);
+    const tokens = tokensOf();
+    const sent = body[tokenKey];
+    const token = typeof sent === 'string' ? sent : '';
+    const user = state.users.find((u) => u.id === tokens.get(token));
+    if (!user) return c.json(expiredLink, 404);
+    const errors = [
+      ...passwordProblems(body.password, body.password_confirmation),
+      ...identityProblems(user, body),
+      ...moreProblems(body),
+    ];
+    if (errors.length > 0) return invalid(c, errors);
+    user.password = body.password as string;
+    complete(user);
+    tokens.delete(token);
+    return c.json({});
+  };
 }
 
 export function registerAccount(app: Hono<Env>, state: ServiceState): void {
@@ -91,47 +132,37 @@ export function registerAccount(app: Hono<Env>, state: ServiceState): void {
     return c.json({});
   });
 
-  app.get(`${api}/v1/reset_passwords/:token/check`, (c) =>
-    state.resetTokens.has(c.req.param('token')) ? c.json({}) : c.json(expiredLink, 404),
+  app.get(
+    `${api}/v1/reset_passwords/:token/check`,
+    linkCheck(() => state.resetTokens),
   );
 
-  app.post(`${api}/v1/reset_passwords/reset`, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return badBody(c);
-    const token = typeof body.reset_password_token === 'string' ? body.reset_password_token : '';
-    const user = state.users.find((u) => u.id === state.resetTokens.get(token));
-    if (!user) return c.json(expiredLink, 404);
-    const errors = [
-      ...passwordProblems(body.password, body.password_confirmation),
-      ...identityProblems(user, body),
-    ];
-    if (errors.length > 0) return invalid(c, errors);
-    user.password = body.password as string;
-    state.resetTokens.delete(token);
-    return c.json({});
-  });
-
-  app.get(`${api}/v1/users/:token/check`, (c) =>
-    state.activationTokens.has(c.req.param('token')) ? c.json({}) : c.json(expiredLink, 404),
+  app.post(
+    `${api}/v1/reset_passwords/reset`,
+    linkForm(
+      state,
+      () => state.resetTokens,
+      'reset_password_token',
+      () => [],
+      () => undefined,
+    ),
   );
 
-  app.post(`${api}/v1/users/activate`, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return badBody(c);
-    const token = typeof body.token === 'string' ? body.token : '';
-    const user = state.users.find((u) => u.id === state.activationTokens.get(token));
-    if (!user) return c.json(expiredLink, 404);
-    const errors = [
-      ...passwordProblems(body.password, body.password_confirmation),
-      ...identityProblems(user, body),
-      ...(body.tos_accepted === true ? [] : ['利用規約に同意してください。']),
-    ];
-    if (errors.length > 0) return invalid(c, errors);
-    user.password = body.password as string;
-    user.activated = true;
-    state.activationTokens.delete(token);
-    return c.json({});
-  });
+  app.get(
+    `${api}/v1/users/:token/check`,
+    linkCheck(() => state.activationTokens),
+  );
+
+  app.post(
+    `${api}/v1/users/activate`,
+    linkForm(
+      state,
+      () => state.activationTokens,
+      'token',
+      (body) => (body.tos_accepted === true ? [] : ['利用規約に同意してください。']),
+      (user) => (user.activated = true),
+    ),
+  );
 
   app.post(`${api}/v1/contacts`, async (c) => {
     const body = await jsonBody(c);

@@ -8,27 +8,13 @@ import { currentUserApiProvider } from './current-user-api';
 import { oauthApiProvider } from './oauth-api';
 import { resetPasswordsApiProvider } from './reset-passwords-api';
 import { sessionApiProvider } from './session-api';
-import {
-  containerFor,
-  startStandIn,
-  testClient,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { testClient, setUpStandIn } from './testing/stand-in-service';
 import { twoFactorApiProvider } from './two-factor-api';
 import { userActivateApiProvider } from './user-activate-api';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ perTest: true, signedIn: false });
+beforeEach(() => performanceControl.reset());
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = null;
-  performanceControl.reset();
-});
-afterEach(() => standIn.close());
-
-const container = () => containerFor(standIn.origin, session);
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
     () => {

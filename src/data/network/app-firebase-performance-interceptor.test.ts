@@ -9,26 +9,13 @@ import {
   textForm,
 } from './app-firebase-performance-interceptor';
 import { apiClientProvider } from './http-client-providers';
-import {
-  containerFor,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { containerFor, setUpStandIn } from './testing/stand-in-service';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ perTest: true });
+beforeEach(() => performanceControl.reset());
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = standIn.signIn();
-  performanceControl.reset();
-});
-afterEach(() => standIn.close());
-
-const client = (environment = {}) =>
-  containerFor(standIn.origin, session, environment).get(apiClientProvider);
+const client = (environment = {}) => container(environment).get(apiClientProvider);
 const host = () => standIn.origin.replace(/:\d+$/, '');
 const settled = (promise: Promise<unknown>) =>
   promise.then(

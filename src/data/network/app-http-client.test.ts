@@ -10,26 +10,11 @@ import { apiClientProvider, oAuthApiClientProvider } from './http-client-provide
 import { currentUserApiProvider } from './current-user-api';
 import { oauthApiProvider } from './oauth-api';
 import { resetPasswordsApiProvider } from './reset-passwords-api';
-import {
-  containerFor,
-  startStandIn,
-  testClient,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { containerFor, testClient, setUpStandIn } from './testing/stand-in-service';
 import type { HttpClientEnvironment } from './app-http-client';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ perTest: true, signedIn: false });
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = null;
-});
-afterEach(() => standIn.close());
-
-const container = (environment: Partial<HttpClientEnvironment> = {}) =>
-  containerFor(standIn.origin, session, environment);
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
     () => {

@@ -8,28 +8,11 @@ import { DateTimeExt } from '@/util/date-time-ext';
 import { abdominalGirthApiProvider } from './abdominal-girth-api';
 import { stepApiProvider } from './step-api';
 import { scriptReply } from './testing/scripted-reply';
-import {
-  containerFor,
-  queryOf,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { queryOf, setUpStandIn } from './testing/stand-in-service';
 import { weightApiProvider } from './weight-api';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = standIn.signIn();
-  standIn.takeRequests();
-});
-
-const container = () => containerFor(standIn.origin, session);
 const dayKey = (offset: number) => DateTimeExt.formatYMDApi(addDays(new Date(), offset));
 // The seeded records leave a two-week gap from 38 to 51 days ago.
 const emptyDay = (offset: number) => dayKey(-38 - offset);

@@ -4,24 +4,11 @@ import { AppError } from '@/data/exception/app-error';
 import { ChallengeResponseExt } from '@/data/response/challenges-response';
 import { today } from '../../../service/src/time';
 import { challengeApiProvider } from './challenge-api';
-import {
-  containerFor,
-  queryOf,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { queryOf, setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, container } = setUpStandIn({ perTest: true });
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = standIn.signIn();
-});
-afterEach(() => standIn.close());
-
-const api = () => containerFor(standIn.origin, session).get(challengeApiProvider);
+const api = () => container().get(challengeApiProvider);
 
 describe('ChallengeApi', () => {
   it('lists the challenges, the latest first', async () => {

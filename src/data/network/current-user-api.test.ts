@@ -3,24 +3,11 @@ import { UTCDate } from '@date-fns/utc';
 import { AppError } from '@/data/exception/app-error';
 import { DataShapeError } from '@/data/response/read-error';
 import { currentUserApiProvider } from './current-user-api';
-import {
-  containerFor,
-  queryOf,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { queryOf, setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ perTest: true });
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = standIn.signIn();
-});
-afterEach(() => standIn.close());
-
-const api = () => containerFor(standIn.origin, session).get(currentUserApiProvider);
+const api = () => container().get(currentUserApiProvider);
 
 describe('CurrentUserApi', () => {
   it('reads the signed-in user', async () => {

@@ -5,26 +5,11 @@ import { ActionType } from '@/enum/action-type';
 import { FrequencyText } from '@/enum/frequency-text';
 import { healthSupportApiProvider } from './health-support-api';
 import { scriptReply } from './testing/scripted-reply';
-import {
-  containerFor,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = standIn.signIn();
-  standIn.takeRequests();
-});
-
-const api = () => containerFor(standIn.origin, session).get(healthSupportApiProvider);
+const api = () => container().get(healthSupportApiProvider);
 
 const goal = {
   goal_text: 'g',

@@ -9,27 +9,11 @@ import { CategoryCode } from '@/enum/category-code';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { mealApiProvider } from './meal-api';
 import { scriptReply } from './testing/scripted-reply';
-import {
-  containerFor,
-  queryOf,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { queryOf, setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = standIn.signIn();
-  standIn.takeRequests();
-});
-
-const api = () => containerFor(standIn.origin, session).get(mealApiProvider);
+const api = () => container().get(mealApiProvider);
 const dayKey = (offset: number) => DateTimeExt.formatYMDApi(addDays(new Date(), offset));
 /** The local day of a service time, which carries Japan's offset and reads as UTC. */
 const localDay = (time: Date) => DateTimeExt.formatYMDApi(new Date(time.getTime()));

@@ -6,27 +6,11 @@ import { OAuthRevokeRequest } from '@/data/request/oauth-revoke-request';
 import { DataShapeError } from '@/data/response/read-error';
 import { currentUserApiProvider } from './current-user-api';
 import { oauthApiProvider } from './oauth-api';
-import {
-  containerFor,
-  startStandIn,
-  testClient,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { testClient, setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ signedIn: false });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = null;
-  standIn.takeRequests();
-});
-
-const api = () => containerFor(standIn.origin, session).get(oauthApiProvider);
+const api = () => container().get(oauthApiProvider);
 
 describe('OAuthApi', () => {
   it('signs in with a password grant at /oauth/token, outside the API base path', async () => {
@@ -101,7 +85,7 @@ describe('OAuthApi', () => {
       ['client_secret', testClient.clientSecret],
       ['token_type_hint', 'access_token'],
     ]);
-    const after = await containerFor(standIn.origin, session)
+    const after = await container()
       .get(currentUserApiProvider)
       .currentUser()
       .catch((caught: unknown) => caught);

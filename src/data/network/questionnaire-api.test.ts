@@ -7,27 +7,10 @@ import { FrequencyText } from '@/enum/frequency-text';
 import { healthSupportApiProvider } from './health-support-api';
 import { questionnaireApiProvider } from './questionnaire-api';
 import { scriptReply } from './testing/scripted-reply';
-import {
-  containerFor,
-  queryOf,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { queryOf, setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = standIn.signIn();
-  standIn.takeRequests();
-});
-
-const container = () => containerFor(standIn.origin, session);
 const api = () => container().get(questionnaireApiProvider);
 
 async function waitingId(): Promise<number> {

@@ -4,26 +4,10 @@ import { RecipeSettingType } from '@/enum/recipe-setting-type';
 import { DataShapeError } from '@/data/response/read-error';
 import { recipeApiProvider } from './recipe-api';
 import { scriptReply } from './testing/scripted-reply';
-import {
-  containerFor,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { setUpStandIn } from './testing/stand-in-service';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  session.current = standIn.signIn();
-  standIn.takeRequests();
-});
-
-const container = () => containerFor(standIn.origin, session);
 const api = () => container().get(recipeApiProvider);
 
 describe('RecipeApi', () => {

@@ -2,25 +2,12 @@
 import { UTCDate } from '@date-fns/utc';
 import { AppError } from '@/data/exception/app-error';
 import { TicketResponseExt } from '@/data/response/ticket-response';
-import {
-  containerFor,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { setUpStandIn } from './testing/stand-in-service';
 import { ticketApiProvider } from './ticket-api';
 import { trainerApiProvider } from './trainer-api';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, container } = setUpStandIn({ perTest: true });
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = standIn.signIn();
-});
-afterEach(() => standIn.close());
-
-const container = () => containerFor(standIn.origin, session);
 const demo = () => standIn.state.users[0];
 
 describe('TrainerApi', () => {

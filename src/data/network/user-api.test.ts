@@ -2,24 +2,12 @@
 import { UTCDate } from '@date-fns/utc';
 import { AppError } from '@/data/exception/app-error';
 import { today } from '../../../service/src/time';
-import {
-  containerFor,
-  startStandIn,
-  type SessionHolder,
-  type StandIn,
-} from './testing/stand-in-service';
+import { setUpStandIn } from './testing/stand-in-service';
 import { userApiProvider } from './user-api';
 
-let standIn: StandIn;
-const session: SessionHolder = { current: null };
+const { standIn, session, container } = setUpStandIn({ perTest: true });
 
-beforeEach(async () => {
-  standIn = await startStandIn();
-  session.current = standIn.signIn();
-});
-afterEach(() => standIn.close());
-
-const api = () => containerFor(standIn.origin, session).get(userApiProvider);
+const api = () => container().get(userApiProvider);
 const demo = () => standIn.state.users[0];
 
 describe('UserApi', () => {

@@ -13,22 +13,9 @@ import { resetPasswordsRepositoryProvider } from './reset-passwords-repository';
 import { sessionRepositoryProvider } from './session-repository';
 import { twoFactorRepositoryProvider } from './two-factor-repository';
 import { userActivateRepositoryProvider } from './user-activate-repository';
-import {
-  analyticsOf,
-  freshKit,
-  startKit,
-  stopKit,
-  storedRows,
-  type RepositoryTestKit,
-} from './testing/repository-test-kit';
+import { analyticsOf, storedRows, setUpKit } from './testing/repository-test-kit';
 
-let kit: RepositoryTestKit;
-
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-});
+const kit = setUpKit({ signedIn: false });
 
 function failureOf<T>(result: Result<T>) {
   return result.kind === 'failure' ? result.error : null;

@@ -30,12 +30,9 @@ import {
   analyticsOf,
   appIdConfig,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
   storedRows,
-  type RepositoryTestKit,
+  setUpKit,
 } from './testing/repository-test-kit';
 
 /** A repository whose operations are whatever chain a test hands it. */
@@ -103,13 +100,10 @@ class ProbeRepository extends BaseRepositoryImpl {
   }
 }
 
-let kit: RepositoryTestKit;
+const kit = setUpKit({ signedIn: false });
 let probe: ProbeRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
+beforeEach(() => {
   probe = new ProbeRepository(kit.container.get.bind(kit.container) as Getter);
 });
 

@@ -220,56 +220,49 @@ export abstract class BaseRepositoryImpl {
 
   /** Writes the selected status into the user-status row; the write is not waited for. */
   protected storeUserStatus<T>(select: (data: T) => CurrentUserStatusResponse): ResultHook<T> {
-    return async (result) => {
-      if (result.kind !== 'success') return result;
-      try {
-        const dao = await this.read(userStatusDaoProvider);
-        dao.putCurrentUserStatus(select(result.data)).catch(this.report);
-      } catch (caught) {
-        this.report(caught);
-      }
-      return result;
-    };
+    return this.afterSuccess(async (data) => {
+      const dao = await this.read(userStatusDaoProvider);
+      dao.putCurrentUserStatus(select(data)).catch(this.report);
+    });
   }
 
   /** Sends the selected analytics event; not waited for. */
   protected sendEvent<T>(select: (data: T) => AnalyticsEvent): ResultHook<T> {
-    return async (result) => {
-      if (result.kind !== 'success') return result;
-      try {
-        this.analytics.sendEvent(select(result.data)).catch(this.report);
-      } catch (caught) {
-        this.report(caught);
-      }
-      return result;
-    };
+    return this.afterSuccess((data) => {
+      this.analytics.sendEvent(select(data)).catch(this.report);
+    });
   }
 
   /** Sets the selected text as the analytics and the crash-report user id. */
   protected setUserId<T>(select: (data: T) => string): ResultHook<T> {
-    return async (result) => {
-      if (result.kind !== 'success') return result;
-      try {
-        const id = select(result.data);
-        this.analytics.setUserId(id).catch(this.report);
-        this.crashlytics.setUserIdentifier(id);
-      } catch (caught) {
-        this.report(caught);
-      }
-      return result;
-    };
+    return this.afterSuccess((data) => {
+      const id = select(data);
+      this.analytics.setUserId(id).catch(this.report);
+      this.crashlytics.setUserIdentifier(id);
+    });
   }
 
   /** Sends each selected user property, in list order; not waited for. */
   protected sendUserProperty<T>(
     select: (data: T) => readonly AnalyticsUserProperty[],
   ): ResultHook<T> {
+    return this.afterSuccess((data) => {
+      for (const property of select(data)) {
+        this.analytics.sendUserProperty(property).catch(this.report);
+      }
+    });
+  }
+
+  /**
+   * A hook that runs `effect` on a success and hands the result on unchanged; what the effect
+   * throws is only reported. Only an effect that has to wait is waited for.
+   */
+  private afterSuccess<T>(effect: (data: T) => void | Promise<void>): ResultHook<T> {
     return async (result) => {
       if (result.kind !== 'success') return result;
       try {
-        for (const property of select(result.data)) {
-          this.analytics.sendUserProperty(property).catch(this.report);
-        }
+        const pending = effect(result.data);
+        if (pending !== undefined) await pending;
       } catch (caught) {
         this.report(caught);
       }

@@ -7,9 +7,9 @@ import {
   failureType,
   keyOf,
   laterTurns,
-  recordStamps,
   sentEvents,
   serviceRecords,
+  seedUserWithLinkOff,
   setLink,
   storedLink,
 } from '@/data/health/testing/link-test-kit';
@@ -23,50 +23,34 @@ import { abdominalGirthRepositoryProvider } from './abdominal-girth-repository';
 import { bodyRepositoryProvider } from './body-repository';
 import { stepRepositoryProvider, type StepWithGraphData } from './step-repository';
 import {
-  apiBase,
   eventually,
   freshKit,
-  seedUserRows,
-  startKit,
-  stopKit,
   type RepositoryTestKit,
+  setUpKit,
+  callOf,
 } from './testing/repository-test-kit';
 import { userRepositoryProvider } from './user-repository';
 import { weightRepositoryProvider, type WeightWithGraphData } from './weight-repository';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let container: Container;
 let stamps: string[];
 
-beforeAll(startKit);
-afterAll(stopKit);
 beforeEach(async () => {
-  kit = await freshKit();
   container = kit.container;
-  healthStoreControl.reset();
-  await kit.signIn();
-  await seedUserRows(container);
-  await setLink(container, { enableAutoWeight: false, enableAutoStep: false });
-  stamps = recordStamps(container);
-  kit.requests();
+  stamps = await seedUserWithLinkOff(kit);
 });
+
+/** The requests since the last look, as "METHOD path" and with their bodies. */
+const sent = () => kit.sent();
 
 const weights = () => container.get(weightRepositoryProvider);
 const steps = () => container.get(stepRepositoryProvider);
 const girths = () => container.get(abdominalGirthRepositoryProvider);
 const body = () => container.get(bodyRepositoryProvider);
 
-const short = (request: LoggedRequest) =>
-  `${request.method} ${request.path.startsWith(apiBase) ? request.path.slice(apiBase.length) : request.path}`;
-
-/** The requests since the last look, as "METHOD path" and with their bodies. */
-function sent() {
-  const requests = kit.requests();
-  return { calls: requests.map(short), requests };
-}
-
 const bodyOf = (requests: LoggedRequest[], call: string) =>
-  requests.find((request) => short(request) === call)?.body;
+  requests.find((request) => callOf(request) === call)?.body;
 
 const at = (day: Date, hours: number, minutes = 0) => {
   const time = new Date(day);

@@ -1,38 +1,23 @@
 /** @jest-environment node */
 import { queryOf } from '@/data/network/testing/stand-in-service';
 import { challengePeriodEndsNotifierProvider } from '@/data/preferences/challenge-period-ends-notifier';
-import type { Result } from '@/data/response/result';
 import { updateNotifierProvider } from '@/util/update-notifier';
 import { addDays, today } from '../../../service/src/time';
 import { challengeRepositoryProvider, type ChallengeRepository } from './challenge-repository';
 import {
   analyticsOf,
   eventually,
-  freshKit,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  failureType,
 } from './testing/repository-test-kit';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let repository: ChallengeRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
+beforeEach(() => {
   repository = kit.container.get(challengeRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
-
-function failureType<T>(result: Result<T>): string | null {
-  return result.kind === 'failure' ? result.error.type : null;
-}
 
 /** A day `offset` days from the service's today, as the screens hold it, and its key. */
 function day(offset: number): { date: Date; key: string } {

@@ -8,14 +8,11 @@ import {
 } from '@/data/health/testing/link-test-kit';
 import { healthStoreControl } from '@/platform/health-store.web';
 import { healthRepositoryProvider } from './health-repository';
-import { freshKit, startKit, stopKit, type RepositoryTestKit } from './testing/repository-test-kit';
+import { setUpKit } from './testing/repository-test-kit';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit({ signedIn: false });
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
+beforeEach(() => {
   healthStoreControl.reset();
 });
 

@@ -2,38 +2,26 @@
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
 import type { HealthSupportResponse } from '@/data/response/health-support-response';
-import type { Result } from '@/data/response/result';
 import { recordsOf } from '../../../service/src/seed/records';
+import { toHealthSupportEntity } from '@/data/db/entity/health-support-entity';
 import {
   healthSupportRepositoryProvider,
-  toHealthSupportEntity,
   type HealthSupportRepository,
 } from './health-support-repository';
 import {
   analyticsOf,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
 } from './testing/repository-test-kit';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let repository: HealthSupportRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
+beforeEach(() => {
   repository = kit.container.get(healthSupportRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 async function storedPlan() {
   return (await kit.container.get(healthSupportDaoProvider)).get();

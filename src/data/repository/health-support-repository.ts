@@ -4,44 +4,13 @@ import {
   HealthSupportWithoutYearError,
   type HealthSupportDao,
 } from '@/data/db/dao/health-support-dao';
-import type { HealthSupportEntity } from '@/data/db/entity/health-support-entity';
-import { nullMarker } from '@/data/db/collection-schema';
+import { toHealthSupportEntity } from '@/data/db/entity/health-support-entity';
 import type { AppFirebaseCrashlytics } from '@/data/firebase/app-firebase-crashlytics';
 import { healthSupportApiProvider, type HealthSupportApi } from '@/data/network/health-support-api';
 import type { HealthSupportDetailResponse } from '@/data/response/health-support-detail-response';
 import type { HealthSupportResponse } from '@/data/response/health-support-response';
 import type { Result } from '@/data/response/result';
 import { BaseRepositoryImpl } from './base-repository-impl';
-
-/**
- * The cached row of a plan. It is filed under the plan's first year option, whatever member id
- * was asked for; the store refuses a plan without year options.
- */
-export function toHealthSupportEntity(plan: HealthSupportResponse): HealthSupportEntity {
-  const goal = plan.goal;
-  return {
-    id: 0,
-    kenpoUserId: plan.yearOptions[0]?.value ?? nullMarker.int,
-    goalText: goal?.goalText ?? '',
-    plan1Text: goal?.plan1Text ?? '',
-    plan1Frequency: goal?.plan1Frequency ?? null,
-    plan2Text: goal?.plan2Text ?? null,
-    plan2Frequency: goal?.plan2Frequency ?? null,
-    plan3Text: goal?.plan3Text ?? null,
-    plan3Frequency: goal?.plan3Frequency ?? null,
-    goalWeight: goal?.goalWeight ?? 0,
-    goalAbdominalGirth: goal?.goalAbdominalGirth ?? 0,
-    actions: plan.actions.map((action) => ({
-      id: action.id,
-      scheduledDate: action.scheduledDate,
-      executionDate: action.executionDate,
-      actionType: action.actionType,
-      status: action.status,
-    })),
-    yearOptions: plan.yearOptions.map((year) => ({ label: year.label, value: year.value })),
-    period: plan.period,
-  };
-}
 
 /**
  * Starts replacing the cached plan; nothing waits for it. A plan without year options keeps the

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
-import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
-import type { Result } from '@/data/response/result';
 import { analyticsControl } from '@/platform/analytics.web';
 import { fileSystemControl } from '@/platform/file-system.web';
 import {
@@ -19,36 +17,20 @@ import { mealRepositoryProvider, type MealRepository } from './meal-repository';
 import {
   analyticsOf,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  failureType,
+  hashedId,
 } from './testing/repository-test-kit';
 
-const hashedId = 'hashed-terminal-id';
-
-let kit: RepositoryTestKit;
+const kit = setUpKit({ hashedTerminalId: true });
 let repository: MealRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
+beforeEach(() => {
   fileSystemControl.reset();
-  await kit.signIn();
-  kit.container.get(hashedTerminalIdNotifierProvider).setString(hashedId);
   repository = kit.container.get(mealRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
-
-function failureType<T>(result: Result<T>): string | null {
-  return result.kind === 'failure' ? result.error.type : null;
-}
 
 /** A day `offset` days from the service's today, as the screens hold it, and its key. */
 function day(offset: number): { date: Date; key: string } {

@@ -61,29 +61,29 @@ interface MealInput {
   readonly photos: readonly Photo[];
 }
 
+/** A `MealInput` as both save calls take it, one argument a field. */
+type MealArgs = [
+  mealId: number | null,
+  day: Date,
+  categoryCode: CategoryCode,
+  time: Date,
+  memo: string,
+  photos: readonly Photo[],
+];
+
+function mealInputOf([mealId, day, categoryCode, time, memo, photos]: MealArgs): MealInput {
+  return { mealId, day, categoryCode, time, memo, photos };
+}
+
 export interface MealRepository {
   /** The meals of the day; a day without meals gives an empty list. */
   meals(day: Date): Promise<Result<MealResponse>>;
   mealsWeek(day: Date): Promise<Result<MealWeekResponse>>;
   getMealDetail(mealId: number, day: Date): Promise<Result<MealDetailData>>;
   /** Saves a new meal (`mealId` null) or a changed one, with the new photos among `photos`. */
-  updateMeal(
-    mealId: number | null,
-    day: Date,
-    categoryCode: CategoryCode,
-    time: Date,
-    memo: string,
-    photos: readonly Photo[],
-  ): Promise<Result<void>>;
+  updateMeal(...meal: MealArgs): Promise<Result<void>>;
   /** Starts the insurance society's free ticket, then saves the meal as `updateMeal` does. */
-  updateMealWithActivateTicket(
-    mealId: number | null,
-    day: Date,
-    categoryCode: CategoryCode,
-    time: Date,
-    memo: string,
-    photos: readonly Photo[],
-  ): Promise<Result<MealWithTicketData>>;
+  updateMealWithActivateTicket(...meal: MealArgs): Promise<Result<MealWithTicketData>>;
   deleteMealPhoto(photo: PhotoNetwork): Promise<Result<void>>;
   sendComment(mealId: number, day: Date, content: string): Promise<Result<MealCommentSendData>>;
 }
@@ -142,15 +142,8 @@ export class MealRepositoryImpl extends BaseRepositoryImpl implements MealReposi
     });
   }
 
-  updateMeal(
-    mealId: number | null,
-    day: Date,
-    categoryCode: CategoryCode,
-    time: Date,
-    memo: string,
-    photos: readonly Photo[],
-  ): Promise<Result<void>> {
-    const meal: MealInput = { mealId, day, categoryCode, time, memo, photos };
+  updateMeal(...args: MealArgs): Promise<Result<void>> {
+    const meal = mealInputOf(args);
     return this.settle(async () => {
       const result = await this.guard(() => this.upload(meal));
       if (result.kind !== 'success') return result;
@@ -160,15 +153,8 @@ export class MealRepositoryImpl extends BaseRepositoryImpl implements MealReposi
     });
   }
 
-  updateMealWithActivateTicket(
-    mealId: number | null,
-    day: Date,
-    categoryCode: CategoryCode,
-    time: Date,
-    memo: string,
-    photos: readonly Photo[],
-  ): Promise<Result<MealWithTicketData>> {
-    const meal: MealInput = { mealId, day, categoryCode, time, memo, photos };
+  updateMealWithActivateTicket(...args: MealArgs): Promise<Result<MealWithTicketData>> {
+    const meal = mealInputOf(args);
     return this.settle(async () => {
       const hashedTerminalId = await this.hashedTerminalId();
       const started = await this.guard(() => this.ticketApi.useKenpoTicket());
@@ -257,7 +243,7 @@ export class MealRepositoryImpl extends BaseRepositoryImpl implements MealReposi
     try {
       await this.read(deleteTemporaryPhotosProvider)(photos);
     } catch (caught) {
-      this.reportQuietly(caught);
+      this.report(caught);
     }
   }
 
@@ -268,20 +254,12 @@ export class MealRepositoryImpl extends BaseRepositoryImpl implements MealReposi
       );
       await this.storeUserStatus<CurrentUserStatusResponse>((status) => status)(result);
     } catch (caught) {
-      this.reportQuietly(caught);
+      this.report(caught);
     }
   }
 
   private hashedTerminalId(): Promise<string> {
     return this.read(hashedTerminalIdNotifierProvider).getString();
-  }
-
-  private reportQuietly(error: unknown): void {
-    try {
-      this.crashlytics.recordError(error);
-    } catch {
-      // Reporting must not turn into a failure of its own.
-    }
   }
 }
 

@@ -1,38 +1,23 @@
 /** @jest-environment node */
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
-import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
-import type { Result } from '@/data/response/result';
 import { recordsOf } from '../../../service/src/seed/records';
 import { newsRepositoryProvider, type NewsRepository } from './news-repository';
 import {
   analyticsOf,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  hashedId,
 } from './testing/repository-test-kit';
 
-const hashedId = 'hashed-terminal-id';
-
-let kit: RepositoryTestKit;
+const kit = setUpKit({ hashedTerminalId: true });
 let repository: NewsRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
-  kit.container.get(hashedTerminalIdNotifierProvider).setString(hashedId);
+beforeEach(() => {
   repository = kit.container.get(newsRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 function unreadNotice() {
   const news = recordsOf(kit.standIn.state.records, kit.standIn.state.users[0]).news;

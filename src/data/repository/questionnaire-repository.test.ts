@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
-import type { Result } from '@/data/response/result';
 import { recordsOf } from '../../../service/src/seed/records';
 import { healthSupportRepositoryProvider } from './health-support-repository';
 import {
@@ -11,28 +10,17 @@ import {
 import {
   analyticsOf,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
 } from './testing/repository-test-kit';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let repository: QuestionnaireRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
+beforeEach(() => {
   repository = kit.container.get(questionnaireRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 function currentYear() {
   return recordsOf(kit.standIn.state.records, kit.standIn.state.users[0]).guidance[0];

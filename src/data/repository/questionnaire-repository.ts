@@ -18,38 +18,64 @@ import { freshOrNull } from './repository-reads';
  */
 export type PostQuestionnaireData = [posted: void, plan: HealthSupportResponse | null];
 
+/**
+ * The eleven answers of a periodic report, in the order both calls take them; `C` is what the
+ * answer for action plan 1 may be.
+ */
+type ReportAnswers<C extends CommitmentCode | null> = [
+  actionId: number,
+  weight: number,
+  abdominalGirth: number,
+  carefulWithMealText: string | null,
+  exerciseCountByWeek: number | null,
+  exerciseKind: string | null,
+  commitment1Code: C,
+  commitment2Code: CommitmentCode | null,
+  commitment3Code: CommitmentCode | null,
+  freeText: string | null,
+  clinicVisitStatus: boolean | null,
+];
+
+type PostAnswers = [...ReportAnswers<CommitmentCode>, kenpoUserId?: number | null];
+
+/** Both report bodies carry the answers as they were given, under the action's id. */
+function reportBody<C extends CommitmentCode | null>([
+  id,
+  weight,
+  abdominalGirth,
+  carefulWithMealText,
+  exerciseCountByWeek,
+  exerciseKind,
+  commitment1Code,
+  commitment2Code,
+  commitment3Code,
+  freeText,
+  clinicVisitStatus,
+]: readonly [...ReportAnswers<C>, ...unknown[]]) {
+  return {
+    id,
+    weight,
+    abdominalGirth,
+    carefulWithMealText,
+    exerciseCountByWeek,
+    exerciseKind,
+    commitment1Code,
+    commitment2Code,
+    commitment3Code,
+    freeText,
+    clinicVisitStatus,
+  };
+}
+
 export interface QuestionnaireRepository {
   /** The questions of the periodic report of the waiting action `actionId`. */
   getQuestionnaire(actionId: number): Promise<Result<QuestionnaireResponse>>;
   /** Has the service check the answers; nothing is stored. */
   confirmationQuestionnaire(
-    actionId: number,
-    weight: number,
-    abdominalGirth: number,
-    carefulWithMealText: string | null,
-    exerciseCountByWeek: number | null,
-    exerciseKind: string | null,
-    commitment1Code: CommitmentCode | null,
-    commitment2Code: CommitmentCode | null,
-    commitment3Code: CommitmentCode | null,
-    freeText: string | null,
-    clinicVisitStatus: boolean | null,
+    ...answers: ReportAnswers<CommitmentCode | null>
   ): Promise<Result<void>>;
   /** Sends the report, then reloads the plan of `kenpoUserId` (the current year without one). */
-  postQuestionnaire(
-    actionId: number,
-    weight: number,
-    abdominalGirth: number,
-    carefulWithMealText: string | null,
-    exerciseCountByWeek: number | null,
-    exerciseKind: string | null,
-    commitment1Code: CommitmentCode,
-    commitment2Code: CommitmentCode | null,
-    commitment3Code: CommitmentCode | null,
-    freeText: string | null,
-    clinicVisitStatus: boolean | null,
-    kenpoUserId?: number | null,
-  ): Promise<Result<PostQuestionnaireData>>;
+  postQuestionnaire(...answers: PostAnswers): Promise<Result<PostQuestionnaireData>>;
 }
 
 export class QuestionnaireRepositoryImpl
@@ -71,67 +97,20 @@ export class QuestionnaireRepositoryImpl
   }
 
   confirmationQuestionnaire(
-    actionId: number,
-    weight: number,
-    abdominalGirth: number,
-    carefulWithMealText: string | null,
-    exerciseCountByWeek: number | null,
-    exerciseKind: string | null,
-    commitment1Code: CommitmentCode | null,
-    commitment2Code: CommitmentCode | null,
-    commitment3Code: CommitmentCode | null,
-    freeText: string | null,
-    clinicVisitStatus: boolean | null,
+    ...answers: ReportAnswers<CommitmentCode | null>
   ): Promise<Result<void>> {
     return this.settle(() =>
-      this.guard(() =>
-        this.questionnaireApi.confirmationQuestionnaire({
-          id: actionId,
-          weight,
-          abdominalGirth,
-          carefulWithMealText,
-          exerciseCountByWeek,
-          exerciseKind,
-          commitment1Code,
-          commitment2Code,
-          commitment3Code,
-          freeText,
-          clinicVisitStatus,
-        }),
-      ),
+      this.guard(() => this.questionnaireApi.confirmationQuestionnaire(reportBody(answers))),
     );
   }
 
-  postQuestionnaire(
-    actionId: number,
-    weight: number,
-    abdominalGirth: number,
-    carefulWithMealText: string | null,
-    exerciseCountByWeek: number | null,
-    exerciseKind: string | null,
-    commitment1Code: CommitmentCode,
-    commitment2Code: CommitmentCode | null,
-    commitment3Code: CommitmentCode | null,
-    freeText: string | null,
-    clinicVisitStatus: boolean | null,
-    kenpoUserId: number | null = null,
-  ): Promise<Result<PostQuestionnaireData>> {
+  postQuestionnaire(...answers: PostAnswers): Promise<Result<PostQuestionnaireData>> {
+    const [actionId] = answers;
+    const kenpoUserId = answers[11] ?? null;
     return this.settle(async () => {
       const dao = await this.read(healthSupportDaoProvider);
       const posted = await this.guard(() =>
-        this.questionnaireApi.postQuestionnaire({
-          id: actionId,
-          weight,
-          abdominalGirth,
-          carefulWithMealText,
-          exerciseCountByWeek,
-          exerciseKind,
-          commitment1Code,
-          commitment2Code,
-          commitment3Code,
-          freeText,
-          clinicVisitStatus,
-        }),
+        this.questionnaireApi.postQuestionnaire(reportBody(answers)),
       );
       if (posted.kind !== 'success') return posted;
       const plan = freshOrNull(
@@ -166,13 +145,7 @@ export class QuestionnaireRepositoryImpl
         ),
       });
     };
-    marked().catch((error: unknown) => {
-      try {
-        this.crashlytics.recordError(error);
-      } catch {
-        // Reporting must not turn into a failure of its own.
-      }
-    });
+    marked().catch(this.report);
   }
 }
 

@@ -2,36 +2,23 @@
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
 import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
-import type { Result } from '@/data/response/result';
 import { RecipeSettingType } from '@/enum/recipe-setting-type';
 import { recordsOf } from '../../../service/src/seed/records';
 import { recipeRepositoryProvider, type RecipeRepository } from './recipe-repository';
 import {
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  hashedId,
 } from './testing/repository-test-kit';
 
-const hashedId = 'hashed-terminal-id';
-
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let repository: RecipeRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
+beforeEach(() => {
   repository = kit.container.get(recipeRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 async function storedCourse() {
   return (await (await kit.container.get(userStatusDaoProvider)).get())?.recipeType;

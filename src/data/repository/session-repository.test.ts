@@ -15,36 +15,23 @@ import {
   analyticsOf,
   appIdConfig,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
   storedRows,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  failureType,
 } from './testing/repository-test-kit';
 
 const pushToken = 'push-token-of-this-phone';
 const hashedId = sha256Hex(pushToken);
 
-let kit: RepositoryTestKit;
+const kit = setUpKit({ signedIn: false });
 let repository: SessionRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
+beforeEach(() => {
   pushControl.setToken(pushToken);
   repository = kit.container.get(sessionRepositoryProvider);
 });
-
-function failureType<T>(result: Result<T>): string | null {
-  return result.kind === 'failure' ? result.error.type : null;
-}
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 /** What the session initialisation asks of the service, in order. */
 const initCalls = [

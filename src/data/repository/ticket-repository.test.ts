@@ -1,41 +1,26 @@
 /** @jest-environment node */
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
-import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
-import type { Result } from '@/data/response/result';
 import { RouterType } from '@/enum/router-type';
 import { analyticsControl } from '@/platform/analytics.web';
 import { ticketRepositoryProvider, type TicketRepository } from './ticket-repository';
 import {
   analyticsOf,
   eventually,
-  freshKit,
   seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
+  setUpKit,
+  dataOf,
+  hashedId,
 } from './testing/repository-test-kit';
 
-const hashedId = 'hashed-terminal-id';
-
-let kit: RepositoryTestKit;
+const kit = setUpKit({ hashedTerminalId: true });
 let repository: TicketRepository;
 
-beforeAll(startKit);
-afterAll(stopKit);
-beforeEach(async () => {
-  kit = await freshKit();
-  await kit.signIn();
-  kit.container.get(hashedTerminalIdNotifierProvider).setString(hashedId);
+beforeEach(() => {
   // Nothing runs, so an unused ticket can start.
   kit.standIn.state.users[0].activeTicket = null;
   repository = kit.container.get(ticketRepositoryProvider);
 });
-
-function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
 
 function eventsWithParams() {
   return analyticsControl.calls.flatMap((call) =>

@@ -8,51 +8,30 @@ import {
   failureType,
   keyOf,
   laterTurns,
-  recordStamps,
   sentEvents,
   serviceRecords,
+  seedUserWithLinkOff,
   setLink,
 } from '@/data/health/testing/link-test-kit';
 import type { UsersNotificationSettingRequest } from '@/data/request/users-notification-setting-request';
 import { healthStoreControl } from '@/platform/health-store.web';
 import type { Container } from '@/util/container';
-import type { LoggedRequest } from '../../../service/src/state';
-import {
-  apiBase,
-  freshKit,
-  seedUserRows,
-  startKit,
-  stopKit,
-  type RepositoryTestKit,
-} from './testing/repository-test-kit';
+import { freshKit, setUpKit } from './testing/repository-test-kit';
 import { userRepositoryProvider } from './user-repository';
 
-let kit: RepositoryTestKit;
+const kit = setUpKit();
 let container: Container;
 let stamps: string[];
 
-beforeAll(startKit);
-afterAll(stopKit);
 beforeEach(async () => {
-  kit = await freshKit();
   container = kit.container;
-  healthStoreControl.reset();
-  await kit.signIn();
-  await seedUserRows(container);
-  await setLink(container, { enableAutoWeight: false, enableAutoStep: false });
-  stamps = recordStamps(container);
-  kit.requests();
+  stamps = await seedUserWithLinkOff(kit);
 });
 
+/** The requests since the last look, as "METHOD path" and with their bodies. */
+const sent = () => kit.sent();
+
 const repository = () => container.get(userRepositoryProvider);
-
-const short = (request: LoggedRequest) =>
-  `${request.method} ${request.path.startsWith(apiBase) ? request.path.slice(apiBase.length) : request.path}`;
-
-function sent() {
-  const requests = kit.requests();
-  return { calls: requests.map(short), requests };
-}
 
 const storedPlan = async () => (await container.get(healthSupportDaoProvider)).get();
 const storedUser = async () => (await container.get(userDaoProvider)).get();

@@ -1,11 +1,6 @@
 import { atom } from 'jotai';
-import {
-  healthSupportDaoProvider,
-  HealthSupportWithoutYearError,
-  type HealthSupportDao,
-} from '@/data/db/dao/health-support-dao';
+import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
-import type { HealthSupportEntity } from '@/data/db/entity/health-support-entity';
 import type { UserEntity } from '@/data/db/entity/user-entity';
 import {
   ChallengeSuccessAnalyticsEvent,
@@ -28,6 +23,7 @@ import type { WeightGraphResponse } from '@/data/response/weight-graph-response'
 import { Period } from '@/enum/period';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { updateNotifierProvider } from '@/util/update-notifier';
+import { storeHealthSupport } from './health-support-repository';
 
 /**
  * The home dashboard: (-, the guidance plan, the day summary, the one-week weight graph, the
@@ -75,33 +71,6 @@ export interface UserRepository {
   ): Promise<Result<UpdateUserNotificationSettingData>>;
 }
 
-/** The cached copy of a plan: filed under its first year option's member id. */
-function healthSupportEntityOf(plan: HealthSupportResponse): HealthSupportEntity {
-  const goal = plan.goal;
-  return {
-    id: 0,
-    kenpoUserId: plan.yearOptions[0]?.value ?? 0,
-    goalText: goal?.goalText ?? '',
-    plan1Text: goal?.plan1Text ?? '',
-    plan1Frequency: goal?.plan1Frequency ?? null,
-    plan2Text: goal?.plan2Text ?? null,
-    plan2Frequency: goal?.plan2Frequency ?? null,
-    plan3Text: goal?.plan3Text ?? null,
-    plan3Frequency: goal?.plan3Frequency ?? null,
-    goalWeight: goal?.goalWeight ?? 0,
-    goalAbdominalGirth: goal?.goalAbdominalGirth ?? 0,
-    actions: plan.actions.map((action) => ({
-      id: action.id,
-      scheduledDate: action.scheduledDate,
-      executionDate: action.executionDate,
-      actionType: action.actionType,
-      status: action.status,
-    })),
-    yearOptions: plan.yearOptions.map((year) => ({ label: year.label, value: year.value })),
-    period: plan.period,
-  };
-}
-
 export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
   private userApiService: UserApi | undefined;
   private currentUserApiService: CurrentUserApi | undefined;
@@ -139,7 +108,7 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       );
       if (result.kind === 'success') {
         const plan = result.data[1];
-        this.inLaterTurn(() => this.storePlan(healthSupportDao, plan));
+        this.inLaterTurn(() => storeHealthSupport(healthSupportDao, plan, () => this.crashlytics));
       }
       return result;
     });
@@ -164,7 +133,7 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       if (result.kind === 'success') {
         const plan = result.data[2];
         this.inLaterTurn(() => {
-          if (plan !== null) this.storePlan(healthSupportDao, plan);
+          if (plan !== null) storeHealthSupport(healthSupportDao, plan, () => this.crashlytics);
           this.read(updateNotifierProvider).updateChallenge();
           if (achieved) {
             this.analytics.sendEvent(new ChallengeSuccessAnalyticsEvent()).catch(this.report);
@@ -235,13 +204,6 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
         this.report(caught);
       }
     }, 0);
-  }
-
-  private storePlan(dao: HealthSupportDao, plan: HealthSupportResponse): void {
-    dao.put(healthSupportEntityOf(plan)).catch((caught: unknown) => {
-      // A plan without year options is not filed; the cached one stays, as it should.
-      if (!(caught instanceof HealthSupportWithoutYearError)) this.report(caught);
-    });
   }
 }
 

@@ -9,11 +9,12 @@ import { CurrentUserResponse } from './current-user-response';
 import { CurrentUserStatusResponse } from './current-user-status-response';
 import type { JsonModel } from './json-model';
 import { OAuthResponse } from './oauth-response';
-import { DataShapeError, isReadError } from './read-error';
+import { DataShapeError } from './read-error';
 import { RemoteConfigAppIdResponse } from './remote-config-app-id-response';
 import { TicketResponse } from './ticket-response';
 import { UserActivitiesResponse } from './user-activities-response';
 import { UserNotificationSettingResponse } from './user-notification-setting-response';
+import { itReadsOrFailsTyped, mutate, outcome, remove } from './testing/reader-probes';
 
 type Json = Record<string, unknown>;
 
@@ -199,42 +200,6 @@ const readers: [JsonModel<unknown>, Json, string[]][] = [
   [ChallengeAchievedDatesResponse, { achieved_dates: [at] }, ['achieved_dates']],
 ];
 
-/** Runs the reader; anything it throws other than its own two failures fails the test. */
-function outcome(model: JsonModel<unknown>, json: unknown): 'read' | 'failed' {
-  try {
-    model.fromJson(json);
-    return 'read';
-  } catch (caught) {
-    if (!isReadError(caught)) throw caught;
-    return 'failed';
-  }
-}
-
-/** Every path to a value inside a JSON value. */
-function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
-  if (typeof value !== 'object' || value === null) return [];
-  const keys = Array.isArray(value) ? value.map((_, index) => index) : Object.keys(value);
-  return keys.flatMap((key) => [
-    [...prefix, key],
-    ...paths((value as Record<string | number, unknown>)[key], [...prefix, key]),
-  ]);
-}
-
-const remove = Symbol('remove');
-
-function mutate(value: unknown, path: (string | number)[], replacement: unknown): unknown {
-  if (path.length === 0) return replacement;
-  const [head, ...rest] = path;
-  const copy = (Array.isArray(value) ? [...value] : { ...(value as Json) }) as Record<
-    string | number,
-    unknown
-  >;
-  const next = mutate(copy[head], rest, replacement);
-  if (next === remove) delete copy[head];
-  else copy[head] = next;
-  return copy;
-}
-
 const wrongValues = fc.oneof(
   fc.constant(remove),
   fc.constant(null),
@@ -256,47 +221,7 @@ const nonJsonBodies = fc.oneof(
 describe.each(
   readers.map(([model, sample, required]) => [model.name, model, sample, required] as const),
 )('the %s reader', (_name, model, sample, required) => {
-  it('reads its sample', () => {
-    expect(outcome(model, sample)).toBe('read');
-  });
-
-  it('gives the model or a typed failure, whatever is broken inside the reply', () => {
-    const samplePaths = paths(sample);
-    fc.assert(
-      fc.property(
-        fc.array(fc.tuple(fc.constantFrom(...samplePaths), wrongValues), {
-          minLength: 1,
-          maxLength: 4,
-        }),
-        (mutations) => {
-          const broken = mutations.reduce<unknown>(
-            (json, [path, value]) => mutate(json, path, value),
-            sample,
-          );
-          outcome(model, broken);
-        },
-      ),
-      { numRuns: 150 },
-    );
-  });
-
-  it('fails with a typed failure for a reply that is no JSON object', () => {
-    fc.assert(
-      fc.property(nonJsonBodies, (body) => {
-        expect(outcome(model, body)).toBe('failed');
-      }),
-      { numRuns: 60 },
-    );
-  });
-
-  it('gives the model or a typed failure for a random JSON object', () => {
-    fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })), (json) => {
-        outcome(model, json);
-      }),
-      { numRuns: 60 },
-    );
-  });
+  itReadsOrFailsTyped(model, sample, { wrongValues, nonJsonBodies, mutationRuns: 150 });
 
   if (required.length > 0) {
     it.each(required)('fails with a data-shape error without "%s" or with it null', (key) => {

@@ -1,19 +1,14 @@
 /** @jest-environment node */
-import { keyValueControl } from '@/platform/key-value.web';
-import { createContainer, type Container } from '@/util/container';
-import { sqliteControl } from '../../../platform/sqlite.node';
+import type { Container } from '@/util/container';
+import { emptyStoreContainer, flush } from '../testing/store-test-kit';
 import type { HealthEntity } from '../entity/health-entity';
 import { healthDaoProvider, healthListenProvider, type HealthLinkParams } from './health-dao';
 
 let container: Container;
 
 beforeEach(async () => {
-  sqliteControl.reset();
-  await keyValueControl.reset();
-  container = createContainer();
+  container = await emptyStoreContainer();
 });
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('HealthDao.putParams', () => {
   it.each<[string, HealthLinkParams | null, HealthLinkParams, [boolean, boolean]]>([

@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { ActionStatus } from '@/enum/action-status';
 import { ActionType } from '@/enum/action-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { createContainer, type Container } from '@/util/container';
-import { sqliteControl } from '../../../platform/sqlite.node';
+import type { Container } from '@/util/container';
+import { emptyStoreContainer, flush } from '../testing/store-test-kit';
 import type { HealthSupportEntity } from '../entity/health-support-entity';
 import {
   healthSupportDaoProvider,
@@ -14,12 +13,8 @@ import {
 let container: Container;
 
 beforeEach(async () => {
-  sqliteControl.reset();
-  await keyValueControl.reset();
-  container = createContainer();
+  container = await emptyStoreContainer();
 });
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 const plan: HealthSupportEntity = {
   id: 0,

@@ -1,20 +1,15 @@
 /** @jest-environment node */
 import type { CurrentUserResponse } from '@/data/response/current-user-response';
-import { keyValueControl } from '@/platform/key-value.web';
-import { createContainer, type Container } from '@/util/container';
-import { sqliteControl } from '../../../platform/sqlite.node';
+import type { Container } from '@/util/container';
+import { emptyStoreContainer, flush } from '../testing/store-test-kit';
 import type { UserEntity } from '../entity/user-entity';
 import { userDaoProvider, userListenProvider } from './user-dao';
 
 let container: Container;
 
 beforeEach(async () => {
-  sqliteControl.reset();
-  await keyValueControl.reset();
-  container = createContainer();
+  container = await emptyStoreContainer();
 });
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 const fullUser: CurrentUserResponse = {
   id: 42,

@@ -2,21 +2,16 @@
 import { UTCDate } from '@date-fns/utc';
 import type { CurrentUserStatusResponse } from '@/data/response/current-user-status-response';
 import { RecipeSettingType } from '@/enum/recipe-setting-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { createContainer, type Container } from '@/util/container';
-import { sqliteControl } from '../../../platform/sqlite.node';
+import type { Container } from '@/util/container';
+import { emptyStoreContainer, flush } from '../testing/store-test-kit';
 import type { UserStatusEntity } from '../entity/user-status-entity';
 import { userStatusDaoProvider, userStatusListenProvider } from './user-status-dao';
 
 let container: Container;
 
 beforeEach(async () => {
-  sqliteControl.reset();
-  await keyValueControl.reset();
-  container = createContainer();
+  container = await emptyStoreContainer();
 });
-
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 const answer: CurrentUserStatusResponse = {
   activeTicket: {

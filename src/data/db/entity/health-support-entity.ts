@@ -1,6 +1,7 @@
 import { ActionStatus, actionStatusValues } from '@/enum/action-status';
 import { actionTypeValues, type ActionType } from '@/enum/action-type';
 import { frequencyTextValues, type FrequencyText } from '@/enum/frequency-text';
+import type { HealthSupportResponse } from '@/data/response/health-support-response';
 import {
   dateToStored,
   defineSchema,
@@ -45,6 +46,36 @@ export interface HealthSupportEntity {
   readonly actions: readonly HealthSupportActionEntity[];
   readonly yearOptions: readonly HealthSupportYearEntity[];
   readonly period: string | null;
+}
+
+/**
+ * The cached row of a plan. It is filed under the plan's first year option, whatever member id
+ * was asked for; the store refuses a plan without year options.
+ */
+export function toHealthSupportEntity(plan: HealthSupportResponse): HealthSupportEntity {
+  const goal = plan.goal;
+  return {
+    id: 0,
+    kenpoUserId: plan.yearOptions[0]?.value ?? nullMarker.int,
+    goalText: goal?.goalText ?? '',
+    plan1Text: goal?.plan1Text ?? '',
+    plan1Frequency: goal?.plan1Frequency ?? null,
+    plan2Text: goal?.plan2Text ?? null,
+    plan2Frequency: goal?.plan2Frequency ?? null,
+    plan3Text: goal?.plan3Text ?? null,
+    plan3Frequency: goal?.plan3Frequency ?? null,
+    goalWeight: goal?.goalWeight ?? 0,
+    goalAbdominalGirth: goal?.goalAbdominalGirth ?? 0,
+    actions: plan.actions.map((action) => ({
+      id: action.id,
+      scheduledDate: action.scheduledDate,
+      executionDate: action.executionDate,
+      actionType: action.actionType,
+      status: action.status,
+    })),
+    yearOptions: plan.yearOptions.map((year) => ({ label: year.label, value: year.value })),
+    period: plan.period,
+  };
 }
 
 function sameTime(a: Date | null, b: Date | null): boolean {

@@ -1,7 +1,10 @@
 import { subDays } from 'date-fns';
 import { healthDaoProvider, type HealthLinkParams } from '@/data/db/dao/health-dao';
-import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
-import type { Result } from '@/data/response/result';
+import {
+  seedUserRows,
+  type RepositoryTestKit,
+} from '@/data/repository/testing/repository-test-kit';
+import { healthStoreControl } from '@/platform/health-store.web';
 import { analyticsControl } from '@/platform/analytics.web';
 import type { Container } from '@/util/container';
 import { DateTimeExt } from '@/util/date-time-ext';
@@ -67,14 +70,20 @@ export function sentEvents(): string[] {
   });
 }
 
-export function dataOf<T>(result: Result<T>): T {
-  if (result.kind !== 'success') throw new Error(`expected success, got ${JSON.stringify(result)}`);
-  return result.data;
-}
-
-export function failureType<T>(result: Result<T>): string | null {
-  return result.kind === 'failure' ? result.error.type : null;
-}
+export { dataOf, failureType } from '@/data/repository/testing/results';
 
 /** Lets the work an operation leaves for a later turn run. */
 export const laterTurns = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/**
+ * Where the body-record and home tests start: the health store reset, the signed-in user's rows
+ * stored with the data link off, and the request log empty. Gives the change stamps from then on.
+ */
+export async function seedUserWithLinkOff(kit: RepositoryTestKit): Promise<string[]> {
+  healthStoreControl.reset();
+  await seedUserRows(kit.container);
+  await setLink(kit.container, { enableAutoWeight: false, enableAutoStep: false });
+  const stamps = recordStamps(kit.container);
+  kit.requests();
+  return stamps;
+}

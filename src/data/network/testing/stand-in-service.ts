@@ -89,3 +89,70 @@ export function containerFor(
 export function queryOf(request: LoggedRequest): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request.query).entries());
 }
+
+/** What a contract test works with: the running stand-in, the session its clients send. */
+export interface StandInHarness {
+  /** Stands for the stand-in the current test runs against. */
+  readonly standIn: StandIn;
+  readonly session: SessionHolder;
+  /** A new container on the stand-in, as `containerFor` makes it. */
+  container(environment?: Partial<HttpClientEnvironment>): Container;
+}
+
+export interface StandInOptions {
+  /** One stand-in for the whole file (default), or a new one, freshly seeded, for each test. */
+  readonly perTest?: boolean;
+  /** Whether each test starts with the seeded user signed in (default) or with no session. */
+  readonly signedIn?: boolean;
+}
+
+/**
+ * Registers the hooks of a contract test file: the stand-in is started and closed, and before
+ * each test the session is set and the request log emptied. Call at the top of the file.
+ */
+export function setUpStandIn({
+  perTest = false,
+  signedIn = true,
+}: StandInOptions = {}): StandInHarness {
+  let running: StandIn | null = null;
+  const current = (): StandIn => {
+    if (running === null) throw new Error('the stand-in is not running');
+    return running;
+  };
+  const session: SessionHolder = { current: null };
+  const start = async () => {
+    running = await startStandIn();
+  };
+  const stop = async () => {
+    await running?.close();
+    running = null;
+  };
+  if (perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+  }
+  beforeEach(() => {
+    session.current = signedIn ? current().signIn() : null;
+    current().takeRequests();
+  });
+  const standIn: StandIn = {
+    get state() {
+      return current().state;
+    },
+    get origin() {
+      return current().origin;
+    },
+    signIn: (userId) => current().signIn(userId),
+    takeRequests: () => current().takeRequests(),
+    takeRequest: () => current().takeRequest(),
+    close: () => current().close(),
+  };
+  return {
+    standIn,
+    session,
+    container: (environment) => containerFor(current().origin, session, environment),
+  };
+}

@@ -4,6 +4,7 @@ import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { databaseProvider } from '@/data/db/database-provider';
+import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
 import {
   containerFor,
   startStandIn,
@@ -22,6 +23,8 @@ import type { Container } from '@/util/container';
 import { createState, type Fault, type LoggedRequest } from '../../../../service/src/state';
 import { sqliteControl } from '../../../platform/sqlite.node';
 
+export { dataOf, failureType } from './results';
+
 /** The remote configuration that names the stand-in's OAuth client. */
 export const appIdConfig = {
   app_id: JSON.stringify({
@@ -31,6 +34,9 @@ export const appIdConfig = {
 };
 
 export const apiBase = '/api/sorlu';
+
+/** The hashed terminal id a kit set up with `hashedTerminalId` holds, as the launch leaves it. */
+export const hashedId = 'hashed-terminal-id';
 
 /** What a repository test works with: the stand-in, a container on it, and its store. */
 export interface RepositoryTestKit {
@@ -48,6 +54,8 @@ export interface RepositoryTestKit {
   requests(): LoggedRequest[];
   /** The method and path (below the API base when under it) of each request since the last call. */
   calls(): string[];
+  /** The requests since the last call, with their calls as `calls` gives them. */
+  sent(): { calls: string[]; requests: LoggedRequest[] };
 }
 
 let standIn: StandIn | null = null;
@@ -64,6 +72,11 @@ export async function stopKit(): Promise<void> {
 
 function shortPath(path: string): string {
   return path.startsWith(apiBase) ? path.slice(apiBase.length) : path;
+}
+
+/** A request as "METHOD path", the path below the API base when under it. */
+export function callOf(request: LoggedRequest): string {
+  return `${request.method} ${shortPath(request.path)}`;
 }
 
 /**
@@ -117,8 +130,57 @@ export async function freshKit(): Promise<RepositoryTestKit> {
       service.state.faults.set(`${method} ${fullPath}`, { ...fault, remaining: times });
     },
     requests: () => service.takeRequests(),
-    calls: () =>
-      service.takeRequests().map((request) => `${request.method} ${shortPath(request.path)}`),
+    calls: () => service.takeRequests().map(callOf),
+    sent() {
+      const requests = service.takeRequests();
+      return { calls: requests.map(callOf), requests };
+    },
+  };
+}
+
+export interface KitOptions {
+  /** Whether each test starts with the seeded user signed in (default true). */
+  readonly signedIn?: boolean;
+  /** Whether each test starts with `hashedId` stored as the terminal's (default false). */
+  readonly hashedTerminalId?: boolean;
+}
+
+/**
+ * Registers the hooks of a repository test file: the stand-in once per file and, before each
+ * test, a fresh kit set up as `options` say. The kit returned stands for the current test's; the
+ * file's own `beforeEach` hooks run after this one.
+ */
+export function setUpKit({
+  signedIn = true,
+  hashedTerminalId = false,
+}: KitOptions = {}): RepositoryTestKit {
+  let running: RepositoryTestKit | null = null;
+  const current = (): RepositoryTestKit => {
+    if (running === null) throw new Error('no kit outside a test');
+    return running;
+  };
+  beforeAll(startKit);
+  afterAll(stopKit);
+  beforeEach(async () => {
+    running = await freshKit();
+    if (signedIn) await running.signIn();
+    if (hashedTerminalId)
+      running.container.get(hashedTerminalIdNotifierProvider).setString(hashedId);
+  });
+  return {
+    get standIn() {
+      return current().standIn;
+    },
+    get container() {
+      return current().container;
+    },
+    signIn: (userId) => current().signIn(userId),
+    storedSession: () => current().storedSession(),
+    expireTokens: () => current().expireTokens(),
+    fault: (method, path, fault, times) => current().fault(method, path, fault, times),
+    requests: () => current().requests(),
+    calls: () => current().calls(),
+    sent: () => current().sent(),
   };
 }
 
