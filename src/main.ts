@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
+import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
@@ -72,6 +73,10 @@ export async function main(): Promise<void> {
     // Errors thrown while drawing reach crash reporting through the app's error boundaries.
     await AppFirebaseRemoteConfig.init();
     LoadingDialog.config();
+    // The browser build has no photo library of its own; on the phone this does nothing.
+    seedSamplePhotoLibrary().catch((error: unknown) =>
+      crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
+    );
     StartUp.set('ready');
   } catch (error) {
     reportFatalError(error, 'start-up');
