@@ -10,6 +10,9 @@ import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
 import { DialogHost } from '@/ui/component/dialog/app-dialog';
+// Dialogs register themselves with the dialog host when their module loads.
+import '@/ui/component/dialog/password-reset-dialog-widget';
+import '@/ui/component/widget/picker-dialogs';
 import { LoadingBlocker, LoadingOverlayHost } from '@/ui/component/dialog/loading-dialog';
 import { TopPage } from '@/ui/page/top/top-page';
 import { AppNavigator } from '@/ui/route/app-navigator';

@@ -23,7 +23,11 @@ const expiredLink = { message: 'このURLは無効か、有効期限が切れて
 function identityProblems(user: DemoUser, body: Json): string[] {
   const problems: string[] = [];
   if (body.birth_date !== user.birthDate) problems.push('生年月日が登録内容と一致しません。');
-  if (body.name_kana !== user.nameKana) problems.push('氏名（カナ）が登録内容と一致しません。');
+  // The form asks for the name without spaces; the record may hold one between the two names.
+  const withoutSpaces = (text: unknown) => String(text ?? '').replace(/[\s\u3000]/g, '');
+  if (withoutSpaces(body.name_kana) !== withoutSpaces(user.nameKana)) {
+    problems.push('氏名（カナ）が登録内容と一致しません。');
+  }
   return problems;
 }
 

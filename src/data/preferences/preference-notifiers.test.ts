@@ -2,6 +2,7 @@
 import type { Atom } from 'jotai';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { keyValueControl } from '@/platform/key-value.web';
+import { secureStorageControl } from '@/platform/secure-storage.web';
 import { createContainer, type Container } from '@/util/container';
 import { challengePeriodEndsNotifierProvider } from './challenge-period-ends-notifier';
 import { DebugProxyNotifier, debugProxyNotifierProvider } from './debug-proxy-notifier';
@@ -119,6 +120,24 @@ describe('writes', () => {
     await flush();
     expect(crashReportingControl.records).toEqual([{ error: failure, options: { fatal: false } }]);
     expect(await notifier.getString()).toBe('');
+  });
+
+  it('hashedTerminalId: where a keystore-backed store exists, the id lives there and not in the plain preferences', async () => {
+    secureStorageControl.setAvailable(true);
+    try {
+      const notifier = container.get(hashedTerminalIdNotifierProvider);
+      await flush();
+      notifier.setString('f00d');
+      await flush();
+      await flush();
+      expect(secureStorageControl.read('hashedTerminalId')).toBe('f00d');
+      expect(await keyValueControl.read('hashedTerminalId')).toBeNull();
+      expect(await createContainer().get(hashedTerminalIdNotifierProvider).getString()).toBe(
+        'f00d',
+      );
+    } finally {
+      secureStorageControl.reset();
+    }
   });
 
   it('store version: setInt stores 1', async () => {

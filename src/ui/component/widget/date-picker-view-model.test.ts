@@ -99,6 +99,14 @@ describe('DatePickerViewModel', () => {
     expect(viewModel.dayStrings[30]).toBe('31日');
   });
 
+  it('a range that ends before it starts offers its first date alone', () => {
+    const { viewModel } = picker(new Date(2024, 6, 1), new Date(2025, 0, 10), new Date(2024, 0, 1));
+    expect(viewModel.yearStrings).toEqual(['2025年']);
+    expect(viewModel.date).toEqual(new Date(2025, 0, 10));
+    viewModel.updateMonthIndex(5);
+    expect(viewModel.date).toEqual(new Date(2025, 0, 10));
+  });
+
   it('cannot be read before it is initialised', () => {
     const viewModel = new DatePickerViewModel();
     expect(viewModel.yearStrings).toEqual([]);

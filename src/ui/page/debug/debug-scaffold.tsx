@@ -66,7 +66,7 @@ export function DebugButton({
   const theme = useAppTheme();
   const { h } = useScreenUtil();
   return (
-    <View style={[styles.center, { marginTop: h(16) }]}>
+    <View style={[styles.center, { marginTop: h(24) }]}>
       <AppButton
         testID={testID}
         buttonStyle={theme.buttonTheme.primaryButton}

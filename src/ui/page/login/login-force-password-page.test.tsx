@@ -232,17 +232,26 @@ describe('password reset', () => {
 });
 
 describe('the form', () => {
-  it('words the policy, then marks it red with a warning while the password is off it', async () => {
+  it('ticks the checklist as typed, and marks the policy red with a warning while the password is off it', async () => {
     await openScreen(RouterType.loginForcePasswordReset, resetToken);
     expect(passwordPolicySymbols).toBe('!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~');
     expect(screen.getByText(passwordPolicySymbols)).toBeOnTheScreen();
     expect(screen.queryByTestId('force-password-policy.warning')).toBeNull();
 
+    const checked = () =>
+      ['uppercase', 'number', 'symbol', 'lowercase', 'length'].map(
+        (key) =>
+          screen.getByTestId(`force-password-checklist.${key}`).props.accessibilityState.checked,
+      );
+    expect(checked()).toEqual([false, false, false, false, false]);
+
     fireEvent.changeText(screen.getByTestId('force-password-new'), 'abc');
+    expect(checked()).toEqual([false, false, false, true, false]);
     expect(screen.getByTestId('force-password-policy.warning')).toBeOnTheScreen();
     expect(screen.getByText(passwordPolicySymbols)).toHaveStyle({ color: '#C65349' });
 
     fireEvent.changeText(screen.getByTestId('force-password-new'), newPassword);
+    expect(checked()).toEqual([true, true, true, true, true]);
     expect(screen.queryByTestId('force-password-policy.warning')).toBeNull();
     expect(screen.getByText(passwordPolicySymbols)).not.toHaveStyle({ color: '#C65349' });
   });

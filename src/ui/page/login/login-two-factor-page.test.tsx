@@ -46,6 +46,8 @@ function rootPaths(router: AppRouter): string[] {
 async function openScreen({ storedTerminalId = terminalId } = {}) {
   await kit.signIn(pinUser);
   await keyValueControl.seed({ launchSetting: 'true', hashedTerminalId: storedTerminalId });
+  // Where the phone has a keystore-backed store, the terminal id lives there instead.
+  secureStorageControl.write('hashedTerminalId', storedTerminalId);
   const router = kit.container.get(appRouterProvider);
   render(<App container={kit.container} />);
   // Dialogs outlive a render: what an earlier test left open goes.
