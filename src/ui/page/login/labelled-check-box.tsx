@@ -21,9 +21,8 @@ export function LabelledCheckBox({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const { w, r } = useScreenUtil();
+  const { w } = useScreenUtil();
   const colors = theme.data.colorScheme;
-  const box = w(18);
   return (
     <Pressable
       testID={testID}
@@ -43,37 +42,48 @@ export function LabelledCheckBox({
               pressed && { backgroundColor: `${colors.primary}1F` },
             ]}
           >
-            <View
-              style={[
-                styles.box,
-                {
-                  width: box,
-                  height: box,
-                  borderRadius: r(2),
-                  borderWidth: value ? 0 : w(2),
-                  borderColor: colors.onSurfaceVariant,
-                  backgroundColor: value ? colors.primary : AppColors.transparent,
-                },
-              ]}
-            >
-              {value ? (
-                <Svg width={box} height={box} viewBox="0 0 24 24">
-                  <Path
-                    d="M5 12.5 L10 17.5 L19 7.5"
-                    stroke={AppColors.white}
-                    strokeWidth={3}
-                    strokeLinecap="round"
-                    strokeLinejoin="round"
-                    fill="none"
-                  />
-                </Svg>
-              ) : null}
-            </View>
+            <CheckBoxMark value={value} />
           </View>
           <AppText style={theme.textTheme.regular16}>{label}</AppText>
         </>
       )}
     </Pressable>
+  );
+}
+
+/** The box itself, ticked or empty; the caller draws the pressed halo around it. */
+export function CheckBoxMark({ value }: { value: boolean }) {
+  const theme = useAppTheme();
+  const { w, r } = useScreenUtil();
+  const colors = theme.data.colorScheme;
+  const box = w(18);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          width: box,
+          height: box,
+          borderRadius: r(2),
+          borderWidth: value ? 0 : w(2),
+          borderColor: colors.onSurfaceVariant,
+          backgroundColor: value ? colors.primary : AppColors.transparent,
+        },
+      ]}
+    >
+      {value ? (
+        <Svg width={box} height={box} viewBox="0 0 24 24">
+          <Path
+            d="M5 12.5 L10 17.5 L19 7.5"
+            stroke={AppColors.white}
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,7 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Assets } from '@/assets/assets';
 import { RouterType } from '@/enum/router-type';
 import { DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
@@ -28,8 +26,11 @@ import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
-import { LabelledCheckBox } from './labelled-check-box';
-import { LoginAppBar } from './login-app-bar';
+import { CheckBoxMark } from './labelled-check-box';
+import { ShowPasswordCheckBox } from './login-check-box-row';
+import { LoginFormCard } from './login-form-card';
+import { LoginPageFrame } from './login-page-frame';
+import { LoginSubmitButton } from './login-submit-button';
 import {
   type LoginForcePasswordViewModel,
   loginForcePasswordViewModelProvider,
@@ -63,7 +64,6 @@ export interface LoginForcePasswordPageProps {
 export function LoginForcePasswordPage({ token, isActivate }: LoginForcePasswordPageProps) {
   const viewModel = useViewModel(loginForcePasswordViewModelProvider);
   const router = useAppRouter();
-  const theme = useAppTheme();
   // While the page first renders: before anything reads the mode or the token, and so before
   // the token check that follows the first frame.
   useMemo(
@@ -71,16 +71,13 @@ export function LoginForcePasswordPage({ token, isActivate }: LoginForcePassword
     [viewModel, isActivate, token],
   );
   return (
-    <View
+    <LoginPageFrame
       testID="login-force-password-page"
-      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
+      title="パスワード設定"
+      onBack={router.canPop() ? () => void router.pop() : undefined}
     >
-      <LoginAppBar
-        title="パスワード設定"
-        onBack={router.canPop() ? () => void router.pop() : undefined}
-      />
       <LoginForcePasswordBodyWidget viewModel={viewModel} />
-    </View>
+    </LoginPageFrame>
   );
 }
 
@@ -89,8 +86,6 @@ function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePass
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
-  const insets = useSafeAreaInsets();
-  const card = theme.data.cardTheme;
   const text = theme.textTheme;
 
   const newPasswordController = useTextEditingController();
@@ -121,177 +116,135 @@ function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePass
   const noteStyle = text.regular14;
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.scroll,
-        { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
-      ]}
-    >
-      <Pressable accessible={false} style={styles.fill} onPress={() => FocusScopeNodeExt.unFocus()}>
-        <View
-          style={[
-            styles.card,
-            {
-              marginLeft: card.marginLeft,
-              marginRight: card.marginRight,
-              borderRadius: card.borderRadius,
-              paddingHorizontal: w(16),
-              paddingTop: h(24),
-              paddingBottom: h(32),
-            },
-          ]}
-        >
-          <HeadlineText text="パスワード設定" />
-          <AppText style={[text.regular16, { marginTop: h(24) }]}>
-            新しいパスワードをご入力いただき、パスワードを設定してください
-          </AppText>
-          <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(8) }]}>
-            ※第三者に推測されやすい文字列は使用しないようご注意ください。(社員コード、電話番号、住所、名前、ニックネーム、生年月日など）
-          </AppText>
+    <LoginFormCard contactTestID="force-password-contact">
+      <HeadlineText text="パスワード設定" />
+      <AppText style={[text.regular16, { marginTop: h(24) }]}>
+        新しいパスワードをご入力いただき、パスワードを設定してください
+      </AppText>
+      <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(8) }]}>
+        ※第三者に推測されやすい文字列は使用しないようご注意ください。(社員コード、電話番号、住所、名前、ニックネーム、生年月日など）
+      </AppText>
 
-          <TextInputWidget
-            testID="force-password-new"
-            label="新しいパスワード"
-            hintText="新しいパスワード"
-            keyboardType={TextInputType.visiblePassword}
-            textInputAction={TextInputAction.next}
-            controller={newPasswordController}
-            onChanged={(value) => viewModel.updateNewPassword(value)}
-            validator={Validator.passwordPolicyValidator}
-            errorMessage={policyValid ? '' : policyLines.join('\n')}
-            isShowErrorMessage={false}
-            isRequired
-            obscureText={viewModel.isObscurePassword}
-            autofocus
-            autoComplete="new-password"
-            style={{ marginTop: h(24) }}
-          />
-          <PasswordConditionPreviewWidget
-            testID="force-password-checklist"
-            password={viewModel.newPassword}
-          />
-          <View
-            testID="force-password-policy"
-            style={[
-              styles.policy,
-              { marginTop: h(12), gap: w(6) },
-              policyValid ? { paddingHorizontal: w(8) } : null,
-            ]}
-          >
-            {policyValid ? null : (
-              <View testID="force-password-policy.warning">
-                {Assets.svg.warning.svg({ width: w(21), height: w(21) })}
-              </View>
-            )}
-            <View style={styles.policyText}>
-              {policyLines.map((line) => (
-                <AppText
-                  key={line}
-                  style={
-                    policyValid ? TextStyleExt.text27(noteStyle) : TextStyleExt.iconRed(noteStyle)
-                  }
-                >
-                  {line}
-                </AppText>
-              ))}
-            </View>
+      <TextInputWidget
+        testID="force-password-new"
+        label="新しいパスワード"
+        hintText="新しいパスワード"
+        keyboardType={TextInputType.visiblePassword}
+        textInputAction={TextInputAction.next}
+        controller={newPasswordController}
+        onChanged={(value) => viewModel.updateNewPassword(value)}
+        validator={Validator.passwordPolicyValidator}
+        errorMessage={policyValid ? '' : policyLines.join('\n')}
+        isShowErrorMessage={false}
+        isRequired
+        obscureText={viewModel.isObscurePassword}
+        autofocus
+        autoComplete="new-password"
+        style={{ marginTop: h(24) }}
+      />
+      <PasswordConditionPreviewWidget
+        testID="force-password-checklist"
+        password={viewModel.newPassword}
+      />
+      <View
+        testID="force-password-policy"
+        style={[
+          styles.policy,
+          { marginTop: h(12), gap: w(6) },
+          policyValid ? { paddingHorizontal: w(8) } : null,
+        ]}
+      >
+        {policyValid ? null : (
+          <View testID="force-password-policy.warning">
+            {Assets.svg.warning.svg({ width: w(21), height: w(21) })}
           </View>
-
-          <TextInputWidget
-            testID="force-password-confirmation"
-            label="新しいパスワード（確認）"
-            hintText="新しいパスワード（確認）"
-            keyboardType={TextInputType.visiblePassword}
-            textInputAction={TextInputAction.next}
-            controller={confirmationController}
-            onChanged={(value) => viewModel.updateNewPasswordConfirmation(value)}
-            validator={(value) =>
-              Validator.passwordConfirmationValidator(value, viewModel.newPassword)
-            }
-            errorMessage={
-              viewModel.isValidNewPasswordConfirm ? '' : '※入力したパスワードが異なっています。'
-            }
-            isShowErrorMessage
-            isRequired
-            obscureText={viewModel.isObscurePassword}
-            autofocus
-            autoComplete="new-password"
-            style={{ marginTop: h(24) }}
-          />
-          <View style={{ marginTop: h(12) }}>
-            <LabelledCheckBox
-              testID="force-password-show"
-              label="パスワードを表示する"
-              value={!viewModel.isObscurePassword}
-              onChanged={(value) => viewModel.updateObscurePassword(value)}
-            />
-          </View>
-
-          <TextInputWidget
-            testID="force-password-birth-date"
-            label="生年月日"
-            textInputAction={TextInputAction.next}
-            controller={birthDateController}
-            readOnly
-            isRequired
-            errorMessage=""
-            suffixIcon={Assets.svg.calendar.svg({
-              width: w(19),
-              height: w(20),
-              color: AppColors.midGrey,
-            })}
-            onTap={act(() => viewModel.addBirthDatePicker())}
-            style={{ marginTop: h(28) }}
-          />
-
-          <TextInputWidget
-            testID="force-password-name"
-            label="カナ氏名"
-            textInputAction={TextInputAction.next}
-            controller={nameController}
-            onChanged={(value) => viewModel.updateNameKana(value)}
-            errorMessage={viewModel.isValidKana ? '' : 'カナで入力してください'}
-            isShowErrorMessage
-            isRequired
-            autofocus
-            autoComplete="off"
-            style={{ marginTop: h(28) }}
-          />
-          <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(6) }]}>
-            ※スペース不要
-          </AppText>
-
-          {viewModel.isActivate ? (
-            <TermsAgreement
-              value={viewModel.tosAccepted}
-              onChanged={(value) => viewModel.updateTosAccepted(value)}
-              onTerms={act(() => void router.push(RouterType.menuTerms))}
-            />
-          ) : null}
-
-          <View style={[styles.center, { marginTop: h(32) }]}>
-            <AppButton
-              testID="force-password-submit"
-              buttonStyle={theme.buttonTheme.primaryButton}
-              label="パスワードを設定する"
-              onPress={() => {
-                void viewModel.requestActivate();
-                FocusScopeNodeExt.unFocus();
-              }}
-            />
-          </View>
+        )}
+        <View style={styles.policyText}>
+          {policyLines.map((line) => (
+            <AppText
+              key={line}
+              style={policyValid ? TextStyleExt.text27(noteStyle) : TextStyleExt.iconRed(noteStyle)}
+            >
+              {line}
+            </AppText>
+          ))}
         </View>
-        <View style={[styles.center, { marginTop: h(24) }]}>
-          <AppButton
-            testID="force-password-contact"
-            buttonStyle={theme.buttonTheme.linkButton}
-            label="お問い合わせ"
-            onPress={act(() => void router.push(RouterType.menuContact))}
-          />
-        </View>
-      </Pressable>
-    </ScrollView>
+      </View>
+
+      <TextInputWidget
+        testID="force-password-confirmation"
+        label="新しいパスワード（確認）"
+        hintText="新しいパスワード（確認）"
+        keyboardType={TextInputType.visiblePassword}
+        textInputAction={TextInputAction.next}
+        controller={confirmationController}
+        onChanged={(value) => viewModel.updateNewPasswordConfirmation(value)}
+        validator={(value) => Validator.passwordConfirmationValidator(value, viewModel.newPassword)}
+        errorMessage={
+          viewModel.isValidNewPasswordConfirm ? '' : '※入力したパスワードが異なっています。'
+        }
+        isShowErrorMessage
+        isRequired
+        obscureText={viewModel.isObscurePassword}
+        autofocus
+        autoComplete="new-password"
+        style={{ marginTop: h(24) }}
+      />
+      <ShowPasswordCheckBox
+        testID="force-password-show"
+        isObscurePassword={viewModel.isObscurePassword}
+        onChanged={(value) => viewModel.updateObscurePassword(value)}
+      />
+
+      <TextInputWidget
+        testID="force-password-birth-date"
+        label="生年月日"
+        textInputAction={TextInputAction.next}
+        controller={birthDateController}
+        readOnly
+        isRequired
+        errorMessage=""
+        suffixIcon={Assets.svg.calendar.svg({
+          width: w(19),
+          height: w(20),
+          color: AppColors.midGrey,
+        })}
+        onTap={act(() => viewModel.addBirthDatePicker())}
+        style={{ marginTop: h(28) }}
+      />
+
+      <TextInputWidget
+        testID="force-password-name"
+        label="カナ氏名"
+        textInputAction={TextInputAction.next}
+        controller={nameController}
+        onChanged={(value) => viewModel.updateNameKana(value)}
+        errorMessage={viewModel.isValidKana ? '' : 'カナで入力してください'}
+        isShowErrorMessage
+        isRequired
+        autofocus
+        autoComplete="off"
+        style={{ marginTop: h(28) }}
+      />
+      <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(6) }]}>※スペース不要</AppText>
+
+      {viewModel.isActivate ? (
+        <TermsAgreement
+          value={viewModel.tosAccepted}
+          onChanged={(value) => viewModel.updateTosAccepted(value)}
+          onTerms={act(() => void router.push(RouterType.menuTerms))}
+        />
+      ) : null}
+
+      <LoginSubmitButton
+        testID="force-password-submit"
+        label="パスワードを設定する"
+        onPress={() => {
+          void viewModel.requestActivate();
+          FocusScopeNodeExt.unFocus();
+        }}
+      />
+    </LoginFormCard>
   );
 }
 
@@ -306,9 +259,8 @@ function TermsAgreement({
   onTerms: () => void;
 }) {
   const theme = useAppTheme();
-  const { w, h, r } = useScreenUtil();
+  const { w, h } = useScreenUtil();
   const colors = theme.data.colorScheme;
-  const box = w(18);
   return (
     <View style={[styles.terms, { marginTop: h(28) }]}>
       <Pressable
@@ -324,32 +276,7 @@ function TermsAgreement({
           pressed && { backgroundColor: `${colors.primary}1F` },
         ]}
       >
-        <View
-          style={[
-            styles.box,
-            {
-              width: box,
-              height: box,
-              borderRadius: r(2),
-              borderWidth: value ? 0 : w(2),
-              borderColor: colors.onSurfaceVariant,
-              backgroundColor: value ? colors.primary : AppColors.transparent,
-            },
-          ]}
-        >
-          {value ? (
-            <Svg width={box} height={box} viewBox="0 0 24 24">
-              <Path
-                d="M5 12.5 L10 17.5 L19 7.5"
-                stroke={AppColors.white}
-                strokeWidth={3}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                fill="none"
-              />
-            </Svg>
-          ) : null}
-        </View>
+        <CheckBoxMark value={value} />
       </Pressable>
       <AppButton
         testID="force-password-terms"
@@ -366,14 +293,8 @@ function TermsAgreement({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  fill: { flexGrow: 1 },
-  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  center: { alignItems: 'center' },
   policy: { flexDirection: 'row', alignItems: 'flex-start' },
   policyText: { flex: 1 },
   terms: { flexDirection: 'row', alignItems: 'center' },
   halo: { alignItems: 'center', justifyContent: 'center' },
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { Assets } from '@/assets/assets';
 import { userListenProvider } from '@/data/db/dao/user-dao';
 import { AsyncValueExt } from '@/data/preferences/async-value';
@@ -22,11 +21,12 @@ import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
-import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
-import { LabelledCheckBox } from './labelled-check-box';
-import { LoginAppBar } from './login-app-bar';
+import { ShowPasswordCheckBox } from './login-check-box-row';
+import { LoginFormCard } from './login-form-card';
+import { LoginPageFrame } from './login-page-frame';
+import { LoginSubmitButton } from './login-submit-button';
 import { type LoginViewModel, loginViewModelProvider } from './login-view-model';
 
 /**
@@ -80,10 +80,7 @@ export function LoginPage() {
   const emailController = useEmailDefaultController(viewModel);
   const router = useAppRouter();
   const navigate = useNavigateCallback();
-  const theme = useAppTheme();
-  const { w, h } = useScreenUtil();
-  const insets = useSafeAreaInsets();
-  const card = theme.data.cardTheme;
+  const { h } = useScreenUtil();
 
   const resultOption = useMemo(
     () => new ApiResultOptionRouter((route) => void router.go(route)),
@@ -107,109 +104,60 @@ export function LoginPage() {
   };
 
   return (
-    <View
-      testID="login-page"
-      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
-    >
-      <LoginAppBar title="ログイン" onBack={() => void router.pop()} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.scroll,
-          { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
-        ]}
-      >
-        <Pressable
-          accessible={false}
-          style={styles.fill}
-          onPress={() => FocusScopeNodeExt.unFocus()}
-        >
-          <View
-            style={[
-              styles.card,
-              {
-                marginLeft: card.marginLeft,
-                marginRight: card.marginRight,
-                borderRadius: card.borderRadius,
-                paddingHorizontal: w(16),
-                paddingTop: h(24),
-                paddingBottom: h(24),
-              },
-            ]}
-          >
-            <TextInputWidget
-              testID="login-email"
-              label="メールアドレス"
-              hintText="アプリのご案内を受信したメールアドレス"
-              keyboardType={TextInputType.emailAddress}
-              textInputAction={TextInputAction.next}
-              controller={emailController}
-              onChanged={(text) => viewModel.onChangeEmail(text)}
-              errorMessage=""
-              isShowErrorMessage
-            />
-            <TextInputWidget
-              testID="login-password"
-              label="パスワード"
-              hintText="ご自身で設定したパスワード"
-              keyboardType={TextInputType.visiblePassword}
-              textInputAction={TextInputAction.next}
-              onChanged={(text) => viewModel.onChangePassword(text)}
-              obscureText={viewModel.isObscurePassword}
-              autoComplete="current-password"
-              errorMessage=""
-              isShowErrorMessage
-              style={{ marginTop: h(24) }}
-            />
-            <View style={{ marginTop: h(12) }}>
-              <LabelledCheckBox
-                testID="login-show-password"
-                label="パスワードを表示する"
-                value={!viewModel.isObscurePassword}
-                onChanged={(value) => viewModel.onObscurePassword(value)}
-              />
-            </View>
-            <View style={[styles.center, { marginTop: h(32) }]}>
-              <AppButton
-                testID="login-next"
-                buttonStyle={theme.buttonTheme.primaryButton}
-                label="次へ"
-                onPress={act(() => void viewModel.login())}
-              />
-            </View>
-            <View style={[styles.links, { marginTop: h(32), gap: h(16) }]}>
-              <HelpLink
-                testID="login-password-reset"
-                label="パスワードが分からない方"
-                onPress={act(() => viewModel.addPasswordResetDialog())}
-              />
-              <HelpLink
-                testID="login-trouble"
-                label="ログインでお困りの方"
-                onPress={act(() => void router.push(RouterType.loginTrouble))}
-              />
-            </View>
-          </View>
-          <View style={[styles.center, { marginTop: h(24) }]}>
-            <AppButton
-              testID="login-contact"
-              buttonStyle={theme.buttonTheme.linkButton}
-              label="お問い合わせ"
-              onPress={act(() => void router.push(RouterType.menuContact))}
-            />
-          </View>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <LoginPageFrame testID="login-page" title="ログイン" onBack={() => void router.pop()}>
+      <LoginFormCard contactTestID="login-contact" paddingBottom={24}>
+        <TextInputWidget
+          testID="login-email"
+          label="メールアドレス"
+          hintText="アプリのご案内を受信したメールアドレス"
+          keyboardType={TextInputType.emailAddress}
+          textInputAction={TextInputAction.next}
+          controller={emailController}
+          onChanged={(text) => viewModel.onChangeEmail(text)}
+          errorMessage=""
+          isShowErrorMessage
+        />
+        <TextInputWidget
+          testID="login-password"
+          label="パスワード"
+          hintText="ご自身で設定したパスワード"
+          keyboardType={TextInputType.visiblePassword}
+          textInputAction={TextInputAction.next}
+          onChanged={(text) => viewModel.onChangePassword(text)}
+          obscureText={viewModel.isObscurePassword}
+          autoComplete="current-password"
+          errorMessage=""
+          isShowErrorMessage
+          style={{ marginTop: h(24) }}
+        />
+        <ShowPasswordCheckBox
+          testID="login-show-password"
+          isObscurePassword={viewModel.isObscurePassword}
+          onChanged={(value) => viewModel.onObscurePassword(value)}
+        />
+        <LoginSubmitButton
+          testID="login-next"
+          label="次へ"
+          onPress={act(() => void viewModel.login())}
+        />
+        <View style={[styles.links, { marginTop: h(32), gap: h(16) }]}>
+          <HelpLink
+            testID="login-password-reset"
+            label="パスワードが分からない方"
+            onPress={act(() => viewModel.addPasswordResetDialog())}
+          />
+          <HelpLink
+            testID="login-trouble"
+            label="ログインでお困りの方"
+            onPress={act(() => void router.push(RouterType.loginTrouble))}
+          />
+        </View>
+      </LoginFormCard>
+    </LoginPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  fill: { flexGrow: 1 },
-  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  center: { alignItems: 'center' },
   links: { alignItems: 'flex-start' },
   helpRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RouterType } from '@/enum/router-type';
+import { View } from 'react-native';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { Validator } from '@/ui/component/validation/validator';
 import { HeadlineText } from '@/ui/component/widget/headline-text';
@@ -20,11 +18,13 @@ import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provide
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
-import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
-import { LabelledCheckBox } from './labelled-check-box';
-import { LoginAppBar } from './login-app-bar';
+import { LoginCheckBoxRow } from './login-check-box-row';
+import { LoginFormCard } from './login-form-card';
+import { loginFormStyles } from './login-form-styles';
+import { LoginPageFrame } from './login-page-frame';
+import { LoginSubmitButton } from './login-submit-button';
 import { loginTwoFactorViewModelProvider, pinCodeLength } from './login-two-factor-view-model';
 
 const pinCodeErrorText = '認証コードは6桁の半角数字で入力してください';
@@ -38,18 +38,14 @@ const pinCodeValidator = (text: string | null | undefined) =>
 /** The PIN mailed to the registered address finishes a held-back sign-in. */
 export function LoginTwoFactorPage() {
   const router = useAppRouter();
-  const theme = useAppTheme();
   return (
-    <View
+    <LoginPageFrame
       testID="login-two-factor-page"
-      style={[styles.page, { backgroundColor: theme.data.scaffoldBackgroundColor }]}
+      title="2段階認証"
+      onBack={router.canPop() ? () => void router.pop() : undefined}
     >
-      <LoginAppBar
-        title="2段階認証"
-        onBack={router.canPop() ? () => void router.pop() : undefined}
-      />
       <BodyWidget />
-    </View>
+    </LoginPageFrame>
   );
 }
 
@@ -59,9 +55,7 @@ function BodyWidget() {
   const router = useAppRouter();
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
-  const { w, h } = useScreenUtil();
-  const insets = useSafeAreaInsets();
-  const card = theme.data.cardTheme;
+  const { h } = useScreenUtil();
 
   useEffectOnce(() => afterFrame(() => void viewModel.requestPinCode({ silence: true })));
 
@@ -79,92 +73,49 @@ function BodyWidget() {
   };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.scroll,
-        { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
-      ]}
-    >
-      <Pressable accessible={false} style={styles.fill} onPress={() => FocusScopeNodeExt.unFocus()}>
-        <View
-          style={[
-            styles.card,
-            {
-              marginLeft: card.marginLeft,
-              marginRight: card.marginRight,
-              borderRadius: card.borderRadius,
-              paddingHorizontal: w(16),
-              paddingTop: h(24),
-              paddingBottom: h(32),
-            },
-          ]}
-        >
-          <HeadlineText text="2段階認証（メール認証）" />
-          <AppText style={[theme.textTheme.regular16, { marginTop: h(24) }]}>
-            ご登録のメールアドレス宛に認証コードを送信しました。メール内に記載された認証コードを入力してください。
-          </AppText>
-          <TextInputWidget
-            testID="two-factor-pin"
-            label="認証コード"
-            hintText="6桁の半角数字を入力してください"
-            keyboardType={TextInputType.number}
-            textInputAction={TextInputAction.next}
-            controller={controller}
-            onChanged={(text) => viewModel.updatePinCode(text)}
-            validator={pinCodeValidator}
-            errorMessage=""
-            isShowErrorMessage
-            isRequired={false}
-            autofocus
-            maxLength={pinCodeLength}
-            inputFormatters={pinCodeFormatters}
-            autoComplete="one-time-code"
-            style={{ marginTop: h(28) }}
-          />
-          <View style={{ marginTop: h(12) }}>
-            <LabelledCheckBox
-              testID="two-factor-remember"
-              label="次回から表示しない"
-              value={viewModel.neverShowAgain}
-              onChanged={(value) => viewModel.updateNeverShowAgain(value)}
-            />
-          </View>
-          <View style={[styles.center, { marginTop: h(32) }]}>
-            <AppButton
-              testID="two-factor-submit"
-              buttonStyle={theme.buttonTheme.primaryButton}
-              label="認証する"
-              disabled={!viewModel.isValid}
-              onPress={act(() => void viewModel.requestAuthorize())}
-            />
-          </View>
-          <View style={[styles.center, { marginTop: h(28) }]}>
-            <AppButton
-              testID="two-factor-resend"
-              buttonStyle={theme.buttonTheme.linkButton}
-              label="認証コードを送信する"
-              onPress={act(() => void viewModel.requestPinCode())}
-            />
-          </View>
-        </View>
-        <View style={[styles.center, { marginTop: h(24) }]}>
-          <AppButton
-            testID="two-factor-contact"
-            buttonStyle={theme.buttonTheme.linkButton}
-            label="お問い合わせ"
-            onPress={act(() => void router.push(RouterType.menuContact))}
-          />
-        </View>
-      </Pressable>
-    </ScrollView>
+    <LoginFormCard contactTestID="two-factor-contact">
+      <HeadlineText text="2段階認証（メール認証）" />
+      <AppText style={[theme.textTheme.regular16, { marginTop: h(24) }]}>
+        ご登録のメールアドレス宛に認証コードを送信しました。メール内に記載された認証コードを入力してください。
+      </AppText>
+      <TextInputWidget
+        testID="two-factor-pin"
+        label="認証コード"
+        hintText="6桁の半角数字を入力してください"
+        keyboardType={TextInputType.number}
+        textInputAction={TextInputAction.next}
+        controller={controller}
+        onChanged={(text) => viewModel.updatePinCode(text)}
+        validator={pinCodeValidator}
+        errorMessage=""
+        isShowErrorMessage
+        isRequired={false}
+        autofocus
+        maxLength={pinCodeLength}
+        inputFormatters={pinCodeFormatters}
+        autoComplete="one-time-code"
+        style={{ marginTop: h(28) }}
+      />
+      <LoginCheckBoxRow
+        testID="two-factor-remember"
+        label="次回から表示しない"
+        value={viewModel.neverShowAgain}
+        onChanged={(value) => viewModel.updateNeverShowAgain(value)}
+      />
+      <LoginSubmitButton
+        testID="two-factor-submit"
+        label="認証する"
+        disabled={!viewModel.isValid}
+        onPress={act(() => void viewModel.requestAuthorize())}
+      />
+      <View style={[loginFormStyles.center, { marginTop: h(28) }]}>
+        <AppButton
+          testID="two-factor-resend"
+          buttonStyle={theme.buttonTheme.linkButton}
+          label="認証コードを送信する"
+          onPress={act(() => void viewModel.requestPinCode())}
+        />
+      </View>
+    </LoginFormCard>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  fill: { flexGrow: 1 },
-  card: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  center: { alignItems: 'center' },
-});
