@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { databaseProvider } from '@/data/db/database-provider';
-import type { UserStatusEntity } from '@/data/db/entity/user-status-entity';
-import { RecipeSettingType } from '@/enum/recipe-setting-type';
+import { userStatusEntitySchema, type UserStatusEntity } from '@/data/db/entity/user-status-entity';
 import { routerTypeValues } from '@/enum/router-type';
 import { analyticsControl } from '@/platform/analytics.web';
 import { appLinksControl } from '@/platform/app-links.web';
@@ -56,24 +55,10 @@ export async function storeUserStatus(
   fields: Partial<UserStatusEntity>,
 ): Promise<void> {
   const database = await container.get(databaseProvider);
+  // The row a status with nothing set reads as, signed in, with the test's own fields.
   const row: UserStatusEntity = {
-    id: 0,
+    ...userStatusEntitySchema.deserialize(0, {}),
     activated: true,
-    activeTicketDays: null,
-    activeTicketEndAt: null,
-    activeTicketName: null,
-    freeTicketHad: false,
-    freeTicketUsed: false,
-    healthSupportInProgress: false,
-    neverLogined: false,
-    newTrainerCommentsCount: null,
-    noUseFreeTicketDays: null,
-    noUseFreeTicketName: null,
-    notificationSettingRequired: false,
-    recipeType: RecipeSettingType.none,
-    twoFactorAuthRequired: false,
-    unreadNewsCount: 0,
-    unreadNtCommentCount: null,
     ...fields,
   };
   await database.writeTxn((txn) => txn.put(database.userStatusEntitys, row));

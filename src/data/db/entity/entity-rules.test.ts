@@ -13,6 +13,7 @@ import { UserEntityExt } from './user-entity';
 import {
   UserStatusEntityExt,
   UserStatusEntityMethodExt,
+  userStatusEntitySchema,
   type UserStatusEntity,
 } from './user-status-entity';
 
@@ -53,25 +54,7 @@ describe('accessors of an absent row', () => {
   });
 });
 
-const status: UserStatusEntity = {
-  id: 0,
-  activated: true,
-  activeTicketDays: null,
-  activeTicketEndAt: null,
-  activeTicketName: null,
-  freeTicketHad: false,
-  freeTicketUsed: false,
-  healthSupportInProgress: false,
-  neverLogined: false,
-  newTrainerCommentsCount: null,
-  noUseFreeTicketDays: null,
-  noUseFreeTicketName: null,
-  notificationSettingRequired: false,
-  recipeType: RecipeSettingType.none,
-  twoFactorAuthRequired: false,
-  unreadNewsCount: 0,
-  unreadNtCommentCount: null,
-};
+const status: UserStatusEntity = { ...userStatusEntitySchema.deserialize(0, {}), activated: true };
 
 describe('status rules', () => {
   it.each([
