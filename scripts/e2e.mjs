@@ -50,8 +50,11 @@ async function waitFor(url) {
 await waitFor(`http://127.0.0.1:${servicePort}/`);
 
 mkdirSync('test-output/e2e', { recursive: true });
+// E2E_ONLY=a,b runs only the test files whose names contain one of the words.
+const only = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .map((name) => `e2e/${name}`);
 // Not spawnSync: the web server above lives in this process and must keep answering.
 const status = await new Promise((done) => {
