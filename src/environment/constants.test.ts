@@ -97,6 +97,7 @@ describe('constantsFor', () => {
       'healthConnectMarketUrl',
       'healthConnectPlayStoreUrl',
       'healthConnectPackage',
+      'trustedLinkHosts',
       'maxSnackCount',
       'isDebugFlavor',
     ]);

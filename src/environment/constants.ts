@@ -33,6 +33,11 @@ export interface Constants {
   readonly healthConnectMarketUrl: string;
   readonly healthConnectPlayStoreUrl: string;
   readonly healthConnectPackage: string;
+  /**
+   * Hosts whose links in messages open without asking first: the companion service's domain,
+   * the operator's corporate domain and its service domain, matched exactly (no subdomains).
+   */
+  readonly trustedLinkHosts: readonly string[];
   /** The most snack records one day may hold. */
   readonly maxSnackCount: number;
   /** The request logger, the debugging proxy and the debug screens exist in this build. */
@@ -83,6 +88,7 @@ export function constantsFor(flavor: Flavor, settings: BuildSettings): Constants
     healthConnectMarketUrl: marketUrlOf(healthConnectPackage),
     healthConnectPlayStoreUrl: playStoreUrlOf(healthConnectPackage),
     healthConnectPackage,
+    trustedLinkHosts: Object.freeze(['corvanta.example', 'maker.example', 'brimka.example']),
     maxSnackCount: 30,
     isDebugFlavor: flavor !== Flavor.production,
   });

@@ -64,3 +64,19 @@ export type LocalPhoto = PhotoCamera | PhotoAlbum;
 export function isLocalPhoto(photo: Photo): photo is LocalPhoto {
   return photo.kind === 'camera' || photo.kind === 'album';
 }
+
+/** Rules on a meal's list of photo slots. */
+export const PhotoListExt = {
+  /** Some photo is not on the service yet. */
+  isLocal(photos: readonly Photo[]): boolean {
+    return photos.some(isLocalPhoto);
+  },
+  /** How many slots hold a photo. */
+  photoLength(photos: readonly Photo[]): number {
+    return photos.filter((photo) => photo.kind !== 'placeholder').length;
+  },
+  /** Clears the delete mode's selection on every slot. */
+  clearSelect(photos: readonly Photo[]): void {
+    for (const photo of photos) photo.isSelect = false;
+  },
+};

@@ -12,6 +12,7 @@ import { ForceUpdateDialogWidget } from './force-update-dialog-widget';
 import { HealthAppInstallDialogWidget } from './health-app-install-dialog-widget';
 import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
 import { MaterialDatePicker } from './material-date-picker';
+import { UrlConfirmDialogWidget } from './url-confirm-dialog-widget';
 
 registerDialogWidget('confirm', ConfirmDialogWidget);
 registerDialogWidget('complete', CompleteDialogWidget);
@@ -19,6 +20,7 @@ registerDialogWidget('appError', ErrorDialogWidget);
 registerDialogWidget('maintenance', MaintenanceDialogWidget);
 registerDialogWidget('forceUpdate', ForceUpdateDialogWidget);
 registerDialogWidget('healthAppInstall', HealthAppInstallDialogWidget);
+registerDialogWidget('urlConfirm', UrlConfirmDialogWidget);
 
 type Presentation = 'dialog' | 'bottomSheet' | 'datePicker';
 
