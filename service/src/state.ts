@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
+import { challengeAccounts } from './seed/challenge-seed';
 import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
@@ -100,6 +101,11 @@ export interface DemoUser {
   freeTicket: { name: string; days: number; had: boolean; used: boolean };
   /** The latest first. */
   challenges: DemoChallenge[];
+  /**
+   * Days to the next guidance date that the challenge catalogue recommends as a period; when
+   * unset, the days left of the latest challenge.
+   */
+  challengeRecommendDays?: number | null;
 }
 
 export interface IssuedToken {
@@ -361,6 +367,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       nameKana: 'ニンショウ ジロウ',
       twoFactorAuthRequired: true,
     },
+    ...challengeAccounts(now).map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
   ];
 }
 

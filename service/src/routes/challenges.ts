@@ -92,10 +92,14 @@ export function registerChallenges(app: Hono<Env>, state: ServiceState): void {
   });
 
   app.get(`${api}/v1/challenge_contents`, auth, (c) => {
-    const latest = c.get('user').challenges[0];
-    const daysLeft = latest
-      ? daysBetween(today(), addDays(latest.startDay, latest.period - 1)) + 1
-      : null;
+    const user = c.get('user');
+    const latest = user.challenges[0];
+    const daysLeft =
+      user.challengeRecommendDays !== undefined
+        ? user.challengeRecommendDays
+        : latest
+          ? daysBetween(today(), addDays(latest.startDay, latest.period - 1)) + 1
+          : null;
     return c.json({
       plan_contents: challengeCatalogue.plan,
       meal_contents: challengeCatalogue.meal,

@@ -1,0 +1,32 @@
+import { type Result, resultIdle } from '@/data/response/result';
+import { DialogType } from '@/enum/dialog-type';
+import { RouterType } from '@/enum/router-type';
+import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
+import type { DialogResult } from '@/ui/component/dialog/dialog-result';
+import { BaseViewModel } from '@/ui/page/util/base-view-model';
+
+/**
+ * The base of the challenge dialogs that load the catalogue and save a challenge: a dialog with
+ * its own queue, closed by its view after a successful save and after the close of an error.
+ */
+export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
+  /** Closes the dialog; the view sets it on every render. */
+  onClose: (() => void) | undefined;
+  contentsResult: Result<Contents> = resultIdle;
+  saveResult: Result<void> = resultIdle;
+
+  override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {
+    if (result === this.contentsResult) this.contentsResult = resultIdle;
+    if (result === this.saveResult) {
+      // The view's option closes the dialog; the route it is given means nothing here.
+      if (option && result.kind === 'success') option.onRoute(RouterType.home);
+      this.saveResult = resultIdle;
+    }
+    this.notifyListeners();
+  }
+
+  override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
+    void result;
+    if (type === DialogType.error) this.onClose?.();
+  }
+}
