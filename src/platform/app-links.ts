@@ -7,4 +7,5 @@ export const appLinks: AppLinks = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  pageOrigin: () => null,
 };

@@ -13,6 +13,11 @@ function pageLink(): string | null {
   return location.pathname.startsWith(APP_LINK_PATH_PREFIX) ? location.href : null;
 }
 
+function pageOrigin(): string | null {
+  const location = typeof window === 'undefined' ? undefined : window.location;
+  return typeof location?.origin === 'string' ? location.origin : null;
+}
+
 const launchLink = pageLink();
 let initial: string | null = launchLink;
 const listeners = new Set<(link: string) => void>();
@@ -26,6 +31,7 @@ export const appLinks: AppLinks = {
       listeners.delete(wrapped);
     };
   },
+  pageOrigin,
 };
 
 /** Control of the app links for tests. */

@@ -3,6 +3,7 @@ import { AppErrorType } from '@/enum/app-error-type';
 import {
   ForceUpdateException,
   HealthAuthorizationException,
+  InvalidPathSegmentException,
   MaintenanceException,
   NotAuthenticateCodeException,
   NotCompliancePasswordPolicyException,
@@ -75,6 +76,9 @@ const messages: Partial<Record<AppErrorType, string>> = {
 
 const unknownMessage = '不明なエラーです。';
 
+/** A mailed link whose token cannot be right; nothing was sent. */
+export const invalidLinkMessage = 'URLが無効です。メールに記載されたURLをもう一度開いてください。';
+
 /** The one value every failure becomes before it reaches a screen. */
 export class AppError {
   private constructor(
@@ -109,6 +113,9 @@ export class AppError {
         return AppError.ofType('healthAuthorization');
       }
       if (caught instanceof ForceUpdateException) return AppError.ofType('forceUpdate');
+      if (caught instanceof InvalidPathSegmentException) {
+        return new AppError('notFound', null, invalidLinkMessage);
+      }
     } catch {
       // fall through to unknown
     }

@@ -45,3 +45,15 @@ export class ForceUpdateException extends Error {
     this.name = 'ForceUpdateException';
   }
 }
+
+/**
+ * A path parameter that would not stay one path segment ("", "." or ".."): the request would
+ * reach another resource than the one asked for, so it is never sent. Such a value only ever
+ * comes from a link, which is then not a valid one.
+ */
+export class InvalidPathSegmentException extends Error {
+  constructor() {
+    super('InvalidPathSegmentException');
+    this.name = 'InvalidPathSegmentException';
+  }
+}

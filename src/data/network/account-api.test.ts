@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { AppError } from '@/data/exception/app-error';
+import { AppError, invalidLinkMessage } from '@/data/exception/app-error';
+import { InvalidPathSegmentException } from '@/data/exception/exceptions';
 import { OAuthAccessTokenRequest } from '@/data/request/oauth-access-token-request';
 import { performanceControl } from '@/platform/performance.web';
 import { DEMO_ACTIVATION_TOKEN, DEMO_PIN_CODE, DEMO_RESET_TOKEN } from '../../../service/src/state';
@@ -198,6 +199,7 @@ describe('UserActivateApi', () => {
     ['a question mark', 'abc?x=1'],
     ['a hash', 'abc#frag'],
     ['a percent sign', '100%'],
+    ['an encoded dot segment', '%2e%2e'],
   ])(
     'keeps a token with %s inside its own path segment, and out of the metric',
     async (_c, token) => {
@@ -211,6 +213,30 @@ describe('UserActivateApi', () => {
         `${standIn.origin.replace(/:\d+$/, '')}/api/sorlu/v1/users/:token/check`,
       );
       expect(metric.url).not.toContain(encodeURIComponent(token));
+    },
+  );
+});
+
+describe.each([
+  ['activation', () => container().get(userActivateApiProvider)],
+  ['reset', () => container().get(resetPasswordsApiProvider)],
+])('the %s link check', (_kind, api) => {
+  it.each(['', '.', '..'])(
+    'refuses the token %p, which would leave its path segment, and sends nothing',
+    async (token) => {
+      session.current = standIn.signIn();
+      const caught = await api()
+        .check(token)
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      expect(caught).toBeInstanceOf(InvalidPathSegmentException);
+      expect(AppError.from(caught)).toMatchObject({
+        type: 'notFound',
+        message: invalidLinkMessage,
+      });
+      expect(standIn.takeRequests()).toEqual([]);
     },
   );
 });

@@ -1,3 +1,5 @@
+import { InvalidPathSegmentException } from '@/data/exception/exceptions';
+
 /** A path parameter that must not show in metrics or logs, such as the token of a mailed link. */
 export interface SecretPathParam {
   readonly secret: string;
@@ -16,8 +18,17 @@ export interface ApiPath {
 export const secretPlaceholder = ':token';
 
 /**
+ * Whether a value would leave its path segment even when encoded: the empty text joins its
+ * neighbours ("//"), and "." and ".." are dot segments, which every URL parser resolves away.
+ */
+export function isUnsafePathSegment(value: string): boolean {
+  return value === '' || value === '.' || value === '..';
+}
+
+/**
  * Builds a path from a template. Every parameter is percent-encoded, so a value holding "/",
- * "?" or "#" stays one path segment instead of changing which resource is asked for.
+ * "?" or "#" stays one path segment instead of changing which resource is asked for; a value
+ * that no encoding keeps in its segment is refused with `InvalidPathSegmentException`.
  */
 export function apiPath(
   strings: TemplateStringsArray,
@@ -27,7 +38,9 @@ export function apiPath(
   let redacted = strings[0];
   params.forEach((param, index) => {
     const isSecret = typeof param === 'object';
-    const encoded = encodeURIComponent(isSecret ? param.secret : String(param));
+    const value = isSecret ? param.secret : String(param);
+    if (isUnsafePathSegment(value)) throw new InvalidPathSegmentException();
+    const encoded = encodeURIComponent(value);
     path += encoded + strings[index + 1];
     redacted += (isSecret ? secretPlaceholder : encoded) + strings[index + 1];
   });

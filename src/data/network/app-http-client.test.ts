@@ -2,15 +2,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppError } from '@/data/exception/app-error';
-import { NotFoundSessionException } from '@/data/exception/exceptions';
+import { InvalidPathSegmentException, NotFoundSessionException } from '@/data/exception/exceptions';
 import { OAuthAccessTokenRequest } from '@/data/request/oauth-access-token-request';
 import { DataShapeError } from '@/data/response/read-error';
 import { secret, apiPath } from './api-path';
 import { apiClientProvider, oAuthApiClientProvider } from './http-client-providers';
 import { currentUserApiProvider } from './current-user-api';
 import { oauthApiProvider } from './oauth-api';
+import { deadlineFor } from './http-timeouts';
+import { redact, RequestLogger } from './request-logger';
 import { resetPasswordsApiProvider } from './reset-passwords-api';
 import { containerFor, testClient, setUpStandIn } from './testing/stand-in-service';
+import { twoFactorApiProvider } from './two-factor-api';
 import type { HttpClientEnvironment } from './app-http-client';
 
 const { standIn, session, container } = setUpStandIn({ perTest: true, signedIn: false });
@@ -216,6 +219,57 @@ describe('time-outs', () => {
     }
   });
 
+  it('ends a reply that trickles in for ever at the overall deadline, as a time-out', async () => {
+    const timers: ReturnType<typeof setInterval>[] = [];
+    const { origin, server } = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"id": 1, "name": "');
+      // Each byte comes well inside the receive limit, so only the deadline can end it.
+      timers.push(setInterval(() => response.write('x'), 50));
+    });
+    try {
+      const started = Date.now();
+      const failure = await failureOf(
+        // The client reports progress about three times a second; the receive limit allows it.
+        containerFor(origin, session, {
+          connectTimeoutMs: 400,
+          receiveTimeoutMs: 900,
+          requestDeadlineMs: 1500,
+        })
+          .get(currentUserApiProvider)
+          .currentUser(),
+      );
+      const elapsed = Date.now() - started;
+      expect(failure).toMatchObject({ code: 'ETIMEDOUT' });
+      expect(AppError.from(failure).type).toBe('timeout');
+      expect(elapsed).toBeGreaterThanOrEqual(1450);
+      expect(elapsed).toBeLessThan(3000);
+    } finally {
+      timers.forEach(clearInterval);
+      await closeServer(server);
+    }
+  });
+
+  it.each([
+    ['no deadline set', { connectTimeoutMs: 1, receiveTimeoutMs: 1 }, undefined, null],
+    ['a request without a body', { ...short, deadlineMs: 1000 }, undefined, 1000],
+    ['a small body', { ...short, deadlineMs: 1000 }, '{"a":1}', 1001],
+    [
+      'a 1 MiB upload at 16 KiB a second',
+      { ...short, deadlineMs: 1000 },
+      'x'.repeat(1024 * 1024),
+      65_000,
+    ],
+    [
+      'a slower rate given',
+      { ...short, deadlineMs: 0, uploadBytesPerSecond: 1000 },
+      'x'.repeat(5000),
+      5000,
+    ],
+  ])('gives %s its deadline', (_case, limits, body, expected) => {
+    expect(deadlineFor(limits, body)).toBe(expected);
+  });
+
   it('reports a cut connection as a network failure, not a time-out', async () => {
     standIn.state.faults.set('GET /api/sorlu/v1/current_user', { cut: true, remaining: 1 });
     const failure = await failureOf(container(short).get(currentUserApiProvider).currentUser());
@@ -229,7 +283,7 @@ describe('the request log', () => {
     return { lines, container: container({ print: (line) => lines.push(line), ...environment }) };
   }
 
-  it('prints request and reply outside production with every secret hidden', async () => {
+  it('prints request and reply outside production with secrets and personal data hidden', async () => {
     const { lines, container: withLog } = logged();
     const reply = await withLog
       .get(oauthApiProvider)
@@ -246,24 +300,128 @@ describe('the request log', () => {
     const text = lines.join('\n');
     expect(text).toContain('Request ─ POST');
     expect(text).toContain(`${standIn.origin}/oauth/token`);
-    expect(text).toContain('"username": "demo@brimka.test"');
+    expect(text).toContain('"grant_type": "password"');
+    expect(text).toContain('"username": "[redacted]"');
     expect(text).toContain('Response ─ 200 GET');
-    expect(text).toContain('"name": "保健 太郎"');
+    expect(text).toContain('"name": "[redacted]"');
+    expect(text).toContain('"goal_step": 8000');
     expect(text).toContain('/v1/reset_passwords/:token/check');
     expect(text).toContain('Error ─ ERR_BAD_REQUEST');
-    for (const secretText of [
+    for (const hidden of [
       'Demo1234',
+      'demo@brimka.test',
+      '保健 太郎',
       testClient.clientSecret,
       reply.accessToken,
       reply.refreshToken,
       'link-token-123',
     ]) {
-      expect(text).not.toContain(secretText);
+      expect(text).not.toContain(hidden);
     }
     expect(text).toContain('authorization: [redacted]');
     expect(text).toContain('"password": "[redacted]"');
     expect(text).toContain('"access_token": "[redacted]"');
     expect(lines.every((line) => line.length <= 90)).toBe(true);
+  });
+
+  it('hides the PIN and the terminal id of a PIN sign-in, in the body and in the query', async () => {
+    const { lines, container: withLog } = logged();
+    session.current = standIn.signIn();
+    const terminalId = 'f'.repeat(64);
+    await withLog
+      .get(currentUserApiProvider)
+      .currentUserStatus(terminalId)
+      .catch(() => undefined);
+    await withLog
+      .get(twoFactorApiProvider)
+      .authorize({ pinCode: '482913', hashedTerminalId: terminalId })
+      .catch(() => undefined);
+
+    const text = lines.join('\n');
+    const unwrapped = lines.map((line) => line.replace(/^│ /, '')).join('');
+    expect(unwrapped).toContain('/current_user/status?hashed_terminal_id=%5Bredacted%5D');
+    expect(text).toContain('"pin_code": "[redacted]"');
+    expect(text).toContain('"hashed_terminal_id": "[redacted]"');
+    expect(text).not.toContain('482913');
+    expect(unwrapped).not.toContain(terminalId.slice(0, 20));
+  });
+
+  it.each<[string, Record<string, unknown>, readonly string[]]>([
+    ['the registration id', { registration_id: 'push-registration-abc' }, ['registration_id']],
+    [
+      'the activation entries',
+      {
+        token: 'one-time-link',
+        password: 'Secret12',
+        password_confirmation: 'Secret12',
+        birth_date: '1975-04-01',
+        name_kana: 'ホケンタロウ',
+        tos_accepted: true,
+      },
+      ['token', 'password', 'password_confirmation', 'birth_date', 'name_kana'],
+    ],
+    [
+      'the contact form, nested',
+      {
+        contact: {
+          device_information: 'Pixel 8',
+          name: '保健 太郎',
+          client_name: '健保組合',
+          email: 'taro@example.jp',
+          category: 'login',
+          content: '入れません',
+        },
+      },
+      ['name', 'client_name', 'email', 'content'],
+    ],
+    [
+      'texts written in a list',
+      { comments: [{ comment: '今日は野菜を多めに', user_commented: true, nickname: 'たろう' }] },
+      ['comment', 'nickname'],
+    ],
+    [
+      'the guidance plan texts',
+      { goal: { goal_text: '3kg減らす', plan1_text: '歩く', memo: 'メモ' } },
+      ['goal_text', 'plan1_text', 'memo'],
+    ],
+  ])('hides %s and keeps the keys', (_case, body, hiddenKeys) => {
+    const shown = redact(body);
+    const text = JSON.stringify(shown);
+    const values: string[] = [];
+    JSON.stringify(body, (key, value: unknown) => {
+      if (hiddenKeys.includes(key) && typeof value === 'string') values.push(value);
+      return value;
+    });
+    for (const value of values) expect(text).not.toContain(value);
+    for (const key of hiddenKeys) expect(text).toContain(`"${key}":"[redacted]"`);
+  });
+
+  it('keeps what describes the exchange: counts, switches, absent values and structure', () => {
+    const described = {
+      device_information: 'Pixel 8',
+      tos_accepted: true,
+      comment_unread: false,
+      new_trainer_comments_count: 2,
+      email: null,
+      comments: [],
+      category: 'login',
+    };
+    expect(redact(described)).toEqual({ ...described });
+  });
+
+  it('hides a secret or personal query value, keeping its name', () => {
+    const lines: string[] = [];
+    new RequestLogger((line) => lines.push(line), 200).onRequest({
+      method: 'get',
+      baseURL: 'https://api.example.test',
+      url: '/v1/things',
+      params: { hashed_terminal_id: 'abc123', email: 'a@b.jp', page: 2, access_token: 'tok' },
+      headers: {},
+    } as never);
+    const text = lines.join('\n');
+    expect(text).toContain(
+      '/v1/things?hashed_terminal_id=%5Bredacted%5D&email=%5Bredacted%5D&page=2&access_token=%5Bredacted%5D',
+    );
   });
 
   it('prints nothing in production', async () => {
@@ -347,5 +505,10 @@ describe('apiPath', () => {
       path: '/v1/user_activities/20240501/meals/12',
       redacted: '/v1/user_activities/20240501/meals/12',
     });
+  });
+
+  it.each(['', '.', '..'])('refuses %p, which no encoding keeps in its segment', (value) => {
+    expect(() => apiPath`/v1/users/${secret(value)}/check`).toThrow(InvalidPathSegmentException);
+    expect(() => apiPath`/v1/news/${value}`).toThrow(InvalidPathSegmentException);
   });
 });

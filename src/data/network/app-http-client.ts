@@ -45,6 +45,8 @@ export interface HttpClientEnvironment {
   readonly print: (line: string) => void;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  /** The longest a whole exchange may take before its body's upload time; none when absent. */
+  readonly requestDeadlineMs?: number;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -80,7 +82,7 @@ function platformTakesProxy(): boolean {
 }
 
 /**
- * The configured HTTP client: base URL, the "X-ACCESS-OS" header, JSON, the two time-outs, the
+ * The configured HTTP client: base URL, the "X-ACCESS-OS" header, JSON, the time-outs, the
  * bearer token of the stored session (on the authenticated client), one HTTP metric per
  * request and, outside production, the request log and the debugging proxy.
  */
@@ -104,11 +106,12 @@ export class AppHttpClient {
         'Content-Type': 'application/json',
       },
       responseType: 'json',
-      // Both limits are the watchdog's; the client's own single time-out stays off.
+      // Every limit is the watchdog's; the client's own single time-out stays off.
       timeout: 0,
       adapter: withTimeouts(baseAdapter, {
         connectTimeoutMs: environment.connectTimeoutMs,
         receiveTimeoutMs: environment.receiveTimeoutMs,
+        deadlineMs: environment.requestDeadlineMs,
       }),
       validateStatus: (status) => status >= 200 && status < 300,
     });

@@ -16,6 +16,8 @@ function defaultEnvironment(get: Getter): HttpClientEnvironment {
     print: (line) => console.log(line),
     connectTimeoutMs: 30_000,
     receiveTimeoutMs: 60_000,
+    // A reply that keeps trickling in would otherwise hold the loading overlay up for good.
+    requestDeadlineMs: 120_000,
   };
 }
 

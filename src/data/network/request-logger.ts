@@ -2,7 +2,10 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 
 export const redacted = '[redacted]';
 
-/** Keys whose values are secrets: passwords, tokens, PIN codes, client secrets. */
+/**
+ * Keys whose values are secrets: passwords, tokens, PIN codes, client secrets, and the hashed
+ * terminal id, with which the service lets this phone skip the PIN.
+ */
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
   return (
@@ -12,20 +15,57 @@ export function isSecretKey(key: string): boolean {
     lower.includes('pin_code') ||
     lower === 'pin' ||
     lower === 'registration_id' ||
+    lower.includes('terminal_id') ||
     lower === 'authorization' ||
     lower === 'cookie' ||
     lower === 'set-cookie'
   );
 }
 
-/** A copy of a JSON value with every secret replaced, however deep. */
+/** Texts a participant wrote freely, or that a free text of the service's holds. */
+const freeTextKeys = new Set(['content', 'memo', 'comment', 'text', 'advice']);
+
+/**
+ * Keys whose values are personal data: names (kana names and the sign-in id included), e-mail
+ * addresses, birth dates and free texts. A developer reading the log needs their shape, not
+ * the person.
+ */
+export function isPersonalKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return (
+    lower === 'name' ||
+    lower.startsWith('name_') ||
+    lower.endsWith('_name') ||
+    lower === 'nickname' ||
+    lower === 'username' ||
+    lower.includes('email') ||
+    lower.includes('birth') ||
+    freeTextKeys.has(lower) ||
+    lower.endsWith('_text') ||
+    lower.endsWith('_comment')
+  );
+}
+
+/**
+ * The value shown for a key: a secret is always hidden; a personal value is hidden unless it is
+ * absent or a structure, whose own keys then decide.
+ */
+function shownValue(key: string, value: unknown): unknown {
+  if (isSecretKey(key)) return redacted;
+  if (isPersonalKey(key) && (typeof value !== 'object' || value === null)) {
+    return value === null || value === undefined ? value : redacted;
+  }
+  return redact(value);
+}
+
+/** A copy of a JSON value with every secret and personal value replaced, however deep. */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value as Record<string, unknown>).map(([key, item]) => [
         key,
-        isSecretKey(key) ? redacted : redact(item),
+        shownValue(key, item),
       ]),
     );
   }
@@ -55,7 +95,7 @@ function queryText(params: unknown): string {
   const pairs = Object.entries(params as Record<string, unknown>)
     .filter(([, value]) => value !== null && value !== undefined)
     .map(([key, value]) => {
-      const shown = isSecretKey(key) ? redacted : String(value);
+      const shown = String(shownValue(key, value));
       return `${encodeURIComponent(key)}=${encodeURIComponent(shown)}`;
     });
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
@@ -70,7 +110,7 @@ function urlOf(config: InternalAxiosRequestConfig | undefined): string {
 
 /**
  * Prints every request, reply and failure of non-production builds to the console, secrets
- * hidden, in lines of at most `width` characters. Printing never disturbs a request.
+ * and personal data hidden (their keys stay), in lines of at most `width` characters. Printing never disturbs a request.
  */
 export class RequestLogger {
   constructor(

@@ -24,7 +24,8 @@ export class ResetPasswordsApiImpl implements ResetPasswordsApi {
     });
   }
 
-  check(token: string): Promise<void> {
+  // Async, so that a token the path refuses fails the promise instead of throwing at the call.
+  async check(token: string): Promise<void> {
     return this.client.call({
       method: 'GET',
       path: apiPath`/v1/reset_passwords/${secret(token)}/check`,

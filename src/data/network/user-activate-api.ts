@@ -14,7 +14,8 @@ export interface UserActivateApi {
 export class UserActivateApiImpl implements UserActivateApi {
   constructor(private readonly client: AppHttpClient) {}
 
-  check(token: string): Promise<void> {
+  // Async, so that a token the path refuses fails the promise instead of throwing at the call.
+  async check(token: string): Promise<void> {
     return this.client.call({ method: 'GET', path: apiPath`/v1/users/${secret(token)}/check` });
   }
 

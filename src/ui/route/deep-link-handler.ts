@@ -5,12 +5,13 @@ import {
   asyncLoading,
   type AsyncValue,
 } from '@/data/preferences/async-value';
+import { Flavor } from '@/enum/flavor';
 import { Constants } from '@/environment/constants';
 import { appLinks } from '@/platform/app-links';
 import { crashReporting } from '@/platform/crash-reporting';
 import type { AppLinks } from '@/platform/types/app-links';
 import { appRouterProvider } from './app-router-provider';
-import { acceptedHosts, deepLinkActionOf } from './deep-link';
+import { acceptedHosts, deepLinkActionOf, pageOriginOf, type LinkSources } from './deep-link';
 
 /**
  * The links that reach the app, in order: first the link that started it (null when none), once
@@ -88,7 +89,13 @@ export const deepLinkHandlerProvider = atom(
     if (get(deepLinkListeningAtom)) return;
     const router = get(appRouterProvider);
     const constants = Constants.of();
-    const hosts = acceptedHosts([constants.webUrl, constants.apiUrl]);
+    const links = get(appLinksProvider);
+    const sources: LinkSources = {
+      hosts: acceptedHosts([constants.webUrl, constants.apiUrl]),
+      // The local flavour's mails point at the browser build on this machine.
+      pageOrigin:
+        constants.flavor === Flavor.local ? pageOriginOf(links.pageOrigin?.() ?? null) : null,
+    };
     const withInitialLink = !get(initialLinkTakenAtom);
     set(initialLinkTakenAtom, true);
     const handle = (link: string | null) => {
@@ -96,7 +103,7 @@ export const deepLinkHandlerProvider = atom(
         set(deepLinkStateAtom, asyncData(false));
         return;
       }
-      const action = deepLinkActionOf(link, hosts);
+      const action = deepLinkActionOf(link, sources);
       switch (action.kind) {
         case 'open':
           void router.push(action.route, action.token);
@@ -111,7 +118,7 @@ export const deepLinkHandlerProvider = atom(
       }
     };
     const stop = listenAppLinks(
-      get(appLinksProvider),
+      links,
       handle,
       (error) => set(deepLinkStateAtom, asyncError(error)),
       { withInitialLink },

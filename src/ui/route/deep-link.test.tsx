@@ -4,7 +4,7 @@ import { Constants } from '@/environment/constants';
 import { RouterType } from '@/enum/router-type';
 import { appLinksControl } from '@/platform/app-links.web';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
-import { acceptedHosts, deepLinkActionOf } from './deep-link';
+import { acceptedHosts, deepLinkActionOf, pageOriginOf } from './deep-link';
 import { deepLinkHandlerProvider } from './deep-link-handler';
 import type { RouteTable } from './route-table';
 import { renderApp, resetAppState, rootPaths } from './test-app';
@@ -29,13 +29,57 @@ describe('what a link asks for', () => {
       RouterType.loginForcePasswordActivate,
       'a+b=',
     ],
-    [
-      'brimka://app/sorlu/user_password_reset?token=t1#top',
-      RouterType.loginForcePasswordReset,
-      't1',
-    ],
+    [`${web}/sorlu/user_password_reset?token=t1#top`, RouterType.loginForcePasswordReset, 't1'],
+    [`${web}/sorlu/activation?token=...`, RouterType.loginForcePasswordActivate, '...'],
   ])('opens the password setting for %s', (link, route, token) => {
     expect(deepLinkActionOf(link, hosts)).toEqual({ kind: 'open', route, token });
+  });
+
+  it.each([
+    ['""', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['".." encoded', '%2e%2e'],
+    ['".." half encoded', '%2E.'],
+  ])('reports a link whose token is %s as unknown, without its query', (_, token) => {
+    expect(deepLinkActionOf(`${web}/sorlu/activation?token=${token}`, hosts)).toEqual({
+      kind: 'unknown',
+      description: `Unknown deep link: ${web.toLowerCase()}/sorlu/activation`,
+    });
+    expect(deepLinkActionOf(`${web}/sorlu/user_password_reset?token=${token}`, hosts).kind).toBe(
+      'unknown',
+    );
+  });
+
+  describe('from the page of the local browser build', () => {
+    const local = { hosts, pageOrigin: pageOriginOf('http://127.0.0.1:8081') };
+
+    it('opens a link at the page’s own origin', () => {
+      expect(deepLinkActionOf('http://127.0.0.1:8081/sorlu/activation?token=abc', local)).toEqual({
+        kind: 'open',
+        route: RouterType.loginForcePasswordActivate,
+        token: 'abc',
+      });
+    });
+
+    it.each([
+      ['another port', 'http://127.0.0.1:9999/sorlu/activation?token=abc'],
+      ['another host', 'http://localhost:8081/sorlu/activation?token=abc'],
+      ['user information', 'http://x@127.0.0.1:8081/sorlu/activation?token=abc'],
+    ])('ignores a link of %s', (_, link) => {
+      expect(deepLinkActionOf(link, local)).toEqual({ kind: 'ignored' });
+    });
+
+    it.each([
+      [null, null],
+      ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+      ['HTTP://LocalHost:8081', 'http://localhost:8081'],
+      ['http://127.0.0.1:8081/sorlu', null],
+      ['file://', null],
+      ['brimka://app', null],
+    ])('takes %p as the page origin %p', (origin, expected) => {
+      expect(pageOriginOf(origin)).toBe(expected);
+    });
   });
 
   it.each([
@@ -58,6 +102,9 @@ describe('what a link asks for', () => {
       `https://evil${new URL(web).host}/sorlu/activation?token=abc`,
     ],
     ['no link at all', 'sorlu/activation?token=abc'],
+    ['the app’s own scheme, which any page can send', 'brimka://app/sorlu/activation?token=abc'],
+    ['the app’s own scheme, for a reset', 'brimka://app/sorlu/user_password_reset?token=t1'],
+    ['a plain http page without a page origin', 'http://127.0.0.1:8081/sorlu/activation?token=a'],
   ])('ignores a link from %s', (_, link) => {
     expect(deepLinkActionOf(link, hosts)).toEqual({ kind: 'ignored' });
   });
@@ -132,6 +179,28 @@ describe('the deep-link handler', () => {
       `Unknown deep link: ${web.toLowerCase()}/sorlu/activation`,
     );
     expect(String(record.error)).not.toContain('someone');
+    expect(container.get(deepLinkHandlerProvider)).toEqual({ status: 'data', value: false });
+    expect(rootPaths(router)).toEqual(['/']);
+  });
+
+  it('opens the app for a link of its own scheme, but no screen, which any page could ask for', async () => {
+    const link = 'brimka://app/sorlu/activation?token=abc';
+    const { container, router } = await renderApp({ pages: tokenPages, initialLink: link });
+    await waitFor(() =>
+      expect(container.get(deepLinkHandlerProvider)).toEqual({ status: 'data', value: false }),
+    );
+    await act(async () => {});
+    expect(crashReportingControl.records).toEqual([]);
+    expect(rootPaths(router)).toEqual(['/']);
+  });
+
+  it('reports a token that would leave its path segment, and opens nothing', async () => {
+    const { container, router } = await renderApp({
+      pages: tokenPages,
+      initialLink: `${web}/sorlu/user_password_reset?token=%2e%2e`,
+    });
+    await waitFor(() => expect(crashReportingControl.records).toHaveLength(1));
+    expect(String(crashReportingControl.records[0].error)).not.toContain('token');
     expect(container.get(deepLinkHandlerProvider)).toEqual({ status: 'data', value: false });
     expect(rootPaths(router)).toEqual(['/']);
   });

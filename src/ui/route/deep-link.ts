@@ -1,3 +1,4 @@
+import { isUnsafePathSegment } from '@/data/network/api-path';
 import { RouterType } from '@/enum/router-type';
 
 /** A link split into the parts the handler looks at. */
@@ -46,12 +47,26 @@ export function parseLink(link: string): ParsedLink | undefined {
   };
 }
 
-/** The app's own link scheme. */
+/** The app's own link scheme: it opens the app, but any page can send it, so it opens no screen. */
 export const appLinkScheme = 'brimka';
 
+/** Where the links that may open a screen come from. */
+export interface LinkSources {
+  /**
+   * Hosts whose https links the phone hands to the app only once it has verified that the host
+   * names the app (the flavour's web site and service).
+   */
+  readonly hosts: readonly string[];
+  /**
+   * The origin ("scheme://host[:port]", lower case) of the page the browser build runs in, when
+   * links there are taken too: only in the local flavour, whose mails point at this machine.
+   */
+  readonly pageOrigin?: string | null;
+}
+
 /**
- * The origins a link may come from: the flavour's web site and service over https, and the
- * app's own scheme. Anyone can send a link to an app, so a link from elsewhere is not followed.
+ * The hosts of the given addresses that may send links: https ones without user information.
+ * Anyone can send a link to an app, so a link from elsewhere is not followed.
  */
 export function acceptedHosts(urls: readonly string[]): readonly string[] {
   const hosts: string[] = [];
@@ -64,9 +79,27 @@ export function acceptedHosts(urls: readonly string[]): readonly string[] {
   return hosts;
 }
 
-export function isAcceptedLink(link: ParsedLink, hosts: readonly string[]): boolean {
+/** The page origin as `LinkSources` takes it, or null for a text that is no http(s) origin. */
+export function pageOriginOf(origin: string | null | undefined): string | null {
+  if (origin == null) return null;
+  const parsed = parseLink(origin);
+  if (!parsed || parsed.hasUserInfo || parsed.host === '' || parsed.path !== '') return null;
+  if (parsed.scheme !== 'https' && parsed.scheme !== 'http') return null;
+  return `${parsed.scheme}://${parsed.host}`;
+}
+
+function sourcesOf(sources: LinkSources | readonly string[]): LinkSources {
+  return Array.isArray(sources) ? { hosts: sources } : (sources as LinkSources);
+}
+
+/** Whether a link may open a token screen: a verified app link, or the local page's own. */
+export function isAcceptedLink(
+  link: ParsedLink,
+  sources: LinkSources | readonly string[],
+): boolean {
   if (link.hasUserInfo) return false;
-  if (link.scheme === appLinkScheme) return true;
+  const { hosts, pageOrigin } = sourcesOf(sources);
+  if (pageOrigin != null && `${link.scheme}://${link.host}` === pageOrigin) return true;
   return link.scheme === 'https' && hosts.includes(link.host);
 }
 
@@ -93,15 +126,19 @@ const linkRoutes: ReadonlyMap<
 
 /**
  * Decides what a link does. The path must match exactly (a trailing "/" is another path) and
- * carry a non-empty "token". The description of an unknown link names its scheme, host and path
+ * carry a "token" that can stand as one path segment of the check it is sent to (not "", "."
+ * or "..", once decoded). The description of an unknown link names its scheme, host and path
  * only: its query may hold a one-time token, which must not leave the phone in a crash report.
  */
-export function deepLinkActionOf(link: string, hosts: readonly string[]): DeepLinkAction {
+export function deepLinkActionOf(
+  link: string,
+  sources: LinkSources | readonly string[],
+): DeepLinkAction {
   const parsed = parseLink(link);
-  if (!parsed || !isAcceptedLink(parsed, hosts)) return { kind: 'ignored' };
+  if (!parsed || !isAcceptedLink(parsed, sources)) return { kind: 'ignored' };
   const route = linkRoutes.get(parsed.path);
   const token = parsed.query.get('token');
-  if (route !== undefined && token !== undefined && token !== '') {
+  if (route !== undefined && token !== undefined && !isUnsafePathSegment(token)) {
     return { kind: 'open', route, token };
   }
   return {

@@ -23,6 +23,7 @@ import {
   settlesOn,
   type SignInAppOptions,
 } from './testing/sign-in-test-app';
+import { Constants } from '@/environment/constants';
 
 // The native safe-area provider draws nothing until the device reports its insets.
 jest.mock(
@@ -205,7 +206,7 @@ describe('links that opened the app', () => {
   });
 
   it('leaves the password screen a link opened in place, and goes to the login top after it', async () => {
-    appLinksControl.setInitialLink('brimka://app/sorlu/activation?token=token-1');
+    appLinksControl.setInitialLink(`${Constants.of().webUrl}/sorlu/activation?token=token-1`);
     const { router, go } = await launch();
     await settlesOn(router, ['/', '/loginForcePasswordActivate']);
     await settle();

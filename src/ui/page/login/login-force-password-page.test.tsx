@@ -15,6 +15,8 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { passwordPolicySymbols } from './login-force-password-page';
+import { Constants } from '@/environment/constants';
+import { invalidLinkMessage } from '@/data/exception/app-error';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -108,7 +110,9 @@ function fillIn({
 describe('activation', () => {
   it('checks the token of the link silently, sets the password and leads to the login top', async () => {
     const logged = jest.spyOn(console, 'log');
-    appLinksControl.setInitialLink(`brimka://app/sorlu/activation?token=${activationToken}`);
+    appLinksControl.setInitialLink(
+      `${Constants.of().webUrl}/sorlu/activation?token=${activationToken}`,
+    );
     const router = await renderApp();
     await screen.findByTestId('login-force-password-page');
     await settle();
@@ -160,15 +164,27 @@ describe('activation', () => {
   });
 
   it.each([
-    ['a refused token', 'no-such-token', `GET /v1/users/no-such-token/check`],
-    ['no token at all', undefined, 'GET /v1/users//check'],
-  ])('with %s shows the error and its close leads to the login top', async (_, token, call) => {
-    const { router, opening } = await openScreen(RouterType.loginForcePasswordActivate, token);
-    expect(opening).toContain(call);
-    await screen.findByText('エラー');
-    fireEvent.press(screen.getByText('とじる'));
-    await settlesOn(router, ['/loginTop']);
-  });
+    [
+      'a refused token',
+      'no-such-token',
+      ['GET /v1/users/no-such-token/check'],
+      '・このURLは無効か、有効期限が切れています。',
+    ],
+    // A token that cannot stay in its path segment is never sent: "" asks for "/v1/users//check",
+    // ".." for "/v1/check".
+    ['no token at all', undefined, [], invalidLinkMessage],
+    ['the token ".."', '..', [], invalidLinkMessage],
+    ['the token "."', '.', [], invalidLinkMessage],
+  ])(
+    'with %s shows the error and its close leads to the login top',
+    async (_, token, calls, message) => {
+      const { router, opening } = await openScreen(RouterType.loginForcePasswordActivate, token);
+      expect(opening).toEqual(calls);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('とじる'));
+      await settlesOn(router, ['/loginTop']);
+    },
+  );
 
   it('shows the refusal of the entries and keeps the participant on the screen', async () => {
     const { router } = await openScreen(RouterType.loginForcePasswordActivate, activationToken);
