@@ -68,7 +68,13 @@ export const real: Field<number> = { schema: z.number(), write: (value) => value
  * when it is turned back into a key, not fall on the UTC day before.
  */
 export const dateTime: Field<Date> = {
-  schema: z.string().transform((value, ctx) => {
+  schema: serviceDateSchema((parsed) => parsed),
+  write: (value) => formatServiceDate(value),
+};
+
+/** An ISO-8601 text read by `parseServiceDate`, then shaped by `shape` (given the text too). */
+function serviceDateSchema(shape: (parsed: Date, text: string) => Date) {
+  return z.string().transform((value, ctx) => {
     const parsed = parseServiceDate(value);
     if (parsed === null) {
       ctx.issues.push({
@@ -79,13 +85,27 @@ export const dateTime: Field<Date> = {
       });
       return z.NEVER;
     }
-    return parsed;
-  }),
-  write: (value) => formatServiceDate(value),
-};
+    return shape(parsed, value);
+  });
+}
 
 /** A date field reads like a date-time; the service sends "yyyy-MM-dd". */
 export const date: Field<Date> = dateTime;
+
+/**
+ * A calendar day: the year, month and day as the text writes them, at local midnight. A time or
+ * an offset after them never moves the day, so a week's dates stay the participant's own days
+ * whatever zone the service wrote.
+ */
+export const calendarDay: Field<Date> = {
+  schema: serviceDateSchema((_parsed, text) => {
+    const [, y, mo, d] = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)/.exec(text)!;
+    const day = new Date(2000, 0, 1);
+    day.setFullYear(Number(y), Number(mo) - 1, Number(d));
+    return day;
+  }),
+  write: (value) => formatServiceDate(value).slice(0, 10),
+};
 
 /** A missing key or JSON null gives null; anything else must read as the field. */
 export function optional<T>(field: Field<T>): Field<T | null> {

@@ -1,14 +1,14 @@
-import { dateTime, jsonModel, list, nested, optional } from './json-model';
+import { calendarDay, jsonModel, list, nested, optional } from './json-model';
 import { MealCommonResponse } from './meal-response';
 
-/** One day of a week of meals. */
+/** One day of a week of meals; the dates are the participant's calendar days. */
 export interface MealWeekActiveResponse {
   readonly date: Date;
   readonly meals: readonly MealCommonResponse[];
 }
 
 export const MealWeekActiveResponse = jsonModel<MealWeekActiveResponse>('MealWeekActiveResponse', {
-  date: ['date', dateTime],
+  date: ['date', calendarDay],
   meals: ['meals', list(nested(MealCommonResponse))],
 });
 
@@ -21,9 +21,9 @@ export interface MealWeekMetaResponse {
 }
 
 export const MealWeekMetaResponse = jsonModel<MealWeekMetaResponse>('MealWeekMetaResponse', {
-  lastWeekStartDate: ['last_week_start_date', dateTime],
-  thisWeekStartDate: ['this_week_start_date', dateTime],
-  nextWeekStartDate: ['next_week_start_date', optional(dateTime)],
+  lastWeekStartDate: ['last_week_start_date', calendarDay],
+  thisWeekStartDate: ['this_week_start_date', calendarDay],
+  nextWeekStartDate: ['next_week_start_date', optional(calendarDay)],
 });
 
 /** One week of meals, day by day. */

@@ -328,3 +328,31 @@ describe('read failures', () => {
     );
   });
 });
+
+describe('a week of meals', () => {
+  it.each([
+    ['2024-05-05', new Date(2024, 4, 5)],
+    // Read as an instant, 23:00 at UTC-5 would be the next day in Japan.
+    ['2024-05-05T23:00:00-05:00', new Date(2024, 4, 5)],
+    ['2024-05-05T00:00:00+14:00', new Date(2024, 4, 5)],
+    ['2024-05-05T08:00:00Z', new Date(2024, 4, 5)],
+  ])('keeps the day of %s as written, at local midnight', (text, expected) => {
+    const week = MealWeekResponse.fromJson({
+      activities: [{ date: text, meals: [] }],
+      meta: { last_week_start_date: text, this_week_start_date: text, next_week_start_date: null },
+    });
+    expect(week.activities[0].date).toEqual(expected);
+    expect(week.meta.thisWeekStartDate).toEqual(expected);
+    expect(week.meta.lastWeekStartDate).toEqual(expected);
+    expect(week.meta.nextWeekStartDate).toBeNull();
+  });
+
+  it('refuses a date that is not one', () => {
+    expect(() =>
+      MealWeekResponse.fromJson({
+        activities: [{ date: '2024-02-30', meals: [] }],
+        meta: { last_week_start_date: day, this_week_start_date: day },
+      }),
+    ).toThrow(FormatError);
+  });
+});
