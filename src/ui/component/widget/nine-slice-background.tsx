@@ -1,6 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { NineSliceDecoration } from '@/ui/theme/app-decoration-theme';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 
