@@ -135,8 +135,8 @@ export const healthStore: HealthStore = {
       recordType: 'Steps',
       timeRangeFilter: range(start, end),
     });
-    // Health Connect answers 0 also when nothing was recorded; no contributing app means no record.
-    if (total.dataOrigins.length === 0) return null;
-    return total.COUNT_TOTAL;
+    // A total of 0 is the day's value (a day without steps), not an absence of one; only a
+    // reply without a total is none.
+    return typeof total.COUNT_TOTAL === 'number' ? total.COUNT_TOTAL : null;
   },
 };

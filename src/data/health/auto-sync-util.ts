@@ -23,7 +23,7 @@ import type { WeightResponse } from '@/data/response/weight-response';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { healthProvider, type AppHealth, type HealthPermissionOptions } from './app-health';
 import {
-  healthLinkWriteKey,
+  healthLinkSwitchesProvider,
   keyedWriteQueueProvider,
   type KeyedWriteQueue,
 } from './keyed-write-queue';
@@ -195,15 +195,19 @@ export abstract class AutoSyncUtil extends BaseRepositoryImpl {
     day: Date,
     write: (value: number) => Promise<void>,
   ): Promise<void> {
+    const switches = this.read(healthLinkSwitchesProvider);
+    // A switch the participant changes while this sync runs wins over what the sync found.
+    const began = switches.mark();
     const healthDao = await this.read(healthDaoProvider);
     const stored = link.isOn(await healthDao.get());
     const permitted = await this.health.hasPermission(link.permission(stored));
-    this.writeQueue
-      .run(healthLinkWriteKey, () => healthDao.putParams(link.switchTo(permitted)))
+    if (!switches.isCurrent(began)) return;
+    switches
+      .syncAnswer(began, () => healthDao.putParams(link.switchTo(permitted)))
       .catch(this.report);
     if (!permitted) return;
     const value = await link.valueOf(this.health, day);
-    if (value === null) return;
+    if (value === null || !switches.isCurrent(began)) return;
     await write(value);
     try {
       await this.analytics.sendEvent(link.event);

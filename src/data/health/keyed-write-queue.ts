@@ -32,3 +32,43 @@ export class KeyedWriteQueue {
 export const healthLinkWriteKey = 'healthLink';
 
 export const keyedWriteQueueProvider = atom(() => new KeyedWriteQueue());
+
+/**
+ * The data-link switches' writes, in turn on the queue. The participant's own changes win: a
+ * sync that began before one of them neither stores its permission answer nor writes a value
+ * after it, so an unlink is never undone by a sync that was still asking the store.
+ */
+export class HealthLinkSwitches {
+  private changes = 0;
+
+  constructor(private readonly queue: KeyedWriteQueue) {}
+
+  /** Where the participant's changes stand; a sync takes it when it begins. */
+  mark(): number {
+    return this.changes;
+  }
+
+  /** Whether the participant has changed no switch since `mark` was taken. */
+  isCurrent(mark: number): boolean {
+    return this.changes === mark;
+  }
+
+  /** The participant's change: it counts at once, so a running sync yields, and is written in turn. */
+  change<T>(write: () => Promise<T>): Promise<T> {
+    this.changes += 1;
+    return this.queue.run(healthLinkWriteKey, write);
+  }
+
+  /** A sync's answer, written in turn unless the participant changed a switch since `mark`. */
+  syncAnswer(mark: number, write: () => Promise<void>): Promise<boolean> {
+    return this.queue.run(healthLinkWriteKey, async () => {
+      if (!this.isCurrent(mark)) return false;
+      await write();
+      return true;
+    });
+  }
+}
+
+export const healthLinkSwitchesProvider = atom(
+  (get) => new HealthLinkSwitches(get(keyedWriteQueueProvider)),
+);

@@ -15,12 +15,13 @@ import {
 } from '@/data/health/testing/link-test-kit';
 import type { Result } from '@/data/response/result';
 import { Period } from '@/enum/period';
-import { healthStoreControl } from '@/platform/health-store.web';
+import { healthStore, healthStoreControl } from '@/platform/health-store.web';
 import type { Container } from '@/util/container';
 import { DateTimeExt } from '@/util/date-time-ext';
 import type { LoggedRequest } from '../../../service/src/state';
 import { abdominalGirthRepositoryProvider } from './abdominal-girth-repository';
 import { bodyRepositoryProvider } from './body-repository';
+import { healthRepositoryProvider } from './health-repository';
 import { stepRepositoryProvider, type StepWithGraphData } from './step-repository';
 import {
   eventually,
@@ -48,6 +49,8 @@ const weights = () => container.get(weightRepositoryProvider);
 const steps = () => container.get(stepRepositoryProvider);
 const girths = () => container.get(abdominalGirthRepositoryProvider);
 const body = () => container.get(bodyRepositoryProvider);
+
+const outcome = (result: Result<unknown>) => result.kind;
 
 const bodyOf = (requests: LoggedRequest[], call: string) =>
   requests.find((request) => callOf(request) === call)?.body;
@@ -273,6 +276,46 @@ describe('the two switches', () => {
       enableAutoWeight: false,
       enableAutoStep: true,
     });
+  });
+});
+
+describe('a switch the participant changes while a sync runs', () => {
+  it('wins: an unlink during a slow permission check stays, and the typed weight stays', async () => {
+    const day = daysAgo(2);
+    await setLink(container, { enableAutoWeight: true, enableAutoStep: false });
+    healthStoreControl.setGranted(['WEIGHT', 'STEPS']);
+    healthStoreControl.addWeights([{ kg: 80.4, time: at(day, 7) }]);
+    putServiceRecord('weight', day, 65);
+    // The store answers the permission check only after the participant has unlinked.
+    const check = healthStore.hasPermissions.bind(healthStore);
+    const slowCheck = jest
+      .spyOn(healthStore, 'hasPermissions')
+      .mockImplementation(async (types) => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return check(types);
+      });
+
+    try {
+      const load = weights().weightWithGraph(day, Period.oneWeek);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const unlinked = await container.get(healthRepositoryProvider).updateEntity(false, false);
+      expect(unlinked.kind).toBe('success');
+      expect(outcome(await load)).toBe('success');
+      await laterTurns();
+      expect(await storedLink(container)).toMatchObject({
+        enableAutoWeight: false,
+        enableAutoStep: false,
+      });
+
+      // The next home load of the day finds the link off and leaves the typed weight.
+      expect(outcome(await container.get(userRepositoryProvider).getUserActivities(day))).toBe(
+        'success',
+      );
+    } finally {
+      slowCheck.mockRestore();
+    }
+    expect(sent().calls.filter((call) => /^(POST|PATCH) /.test(call))).toEqual([]);
+    expect(serviceRecords(kit).weights.get(keyOf(day))?.value).toBe(65);
   });
 });
 

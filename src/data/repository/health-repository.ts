@@ -3,7 +3,7 @@ import { healthDaoProvider } from '@/data/db/dao/health-dao';
 import { HealthEntityExt } from '@/data/db/entity/health-entity';
 import { UpdateDataLinkAnalyticsEvent } from '@/data/firebase/analytics-event';
 import { healthProvider, type AppHealth } from '@/data/health/app-health';
-import { healthLinkWriteKey, keyedWriteQueueProvider } from '@/data/health/keyed-write-queue';
+import { healthLinkSwitchesProvider } from '@/data/health/keyed-write-queue';
 import { resultSuccess, type Result } from '@/data/response/result';
 import { BaseRepositoryImpl } from './base-repository-impl';
 
@@ -42,19 +42,18 @@ export class HealthRepositoryImpl extends BaseRepositoryImpl implements HealthRe
   updateEntity(weight?: boolean | null, step?: boolean | null): Promise<Result<void>> {
     return this.settle(async () => {
       const dao = await this.read(healthDaoProvider);
-      // In turn with the syncs' switch writes, so that neither undoes the other.
-      const { enableAutoWeight, enableAutoStep } = await this.read(keyedWriteQueueProvider).run(
-        healthLinkWriteKey,
-        async () => {
-          const row = await dao.get();
-          const params = {
-            enableAutoWeight: weight ?? HealthEntityExt.enableAutoWeight(row),
-            enableAutoStep: step ?? HealthEntityExt.enableAutoStep(row),
-          };
-          await dao.putParams(params);
-          return params;
-        },
-      );
+      // In turn with the syncs' switch writes; a sync that is running yields to this change.
+      const { enableAutoWeight, enableAutoStep } = await this.read(
+        healthLinkSwitchesProvider,
+      ).change(async () => {
+        const row = await dao.get();
+        const params = {
+          enableAutoWeight: weight ?? HealthEntityExt.enableAutoWeight(row),
+          enableAutoStep: step ?? HealthEntityExt.enableAutoStep(row),
+        };
+        await dao.putParams(params);
+        return params;
+      });
       this.analytics
         .sendEvent(new UpdateDataLinkAnalyticsEvent(enableAutoWeight || enableAutoStep))
         .catch(this.report);

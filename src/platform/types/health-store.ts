@@ -39,8 +39,9 @@ export interface HealthStore {
   dataPoints(type: HealthDataType, start: Date, end: Date): Promise<HealthDataPoint[]>;
   /**
    * Total steps of the records that start between `start` and `end` (both included), whatever
-   * recorded them; null when the store holds no step record in that range. Throws like
-   * `dataPoints`.
+   * recorded them; 0 is a total like any other. Null when the store gives no total: Health
+   * Connect always gives one (0 for a range without records), the browser's stand-in store
+   * gives none for a range without records. Throws like `dataPoints`.
    */
   totalSteps(start: Date, end: Date): Promise<number | null>;
 }
