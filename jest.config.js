@@ -12,7 +12,9 @@ module.exports = {
     '^@/platform/([^/]+?)(\\.web)?$': '<rootDir>/src/platform/$1.web',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // The chart libraries ship only as ES modules (some as ".mjs"): Babel turns them into CommonJS.
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|hono|@hono/.*|@noble/.*|@date-fns/.*|date-fns|jwt-decode|exifr)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|hono|@hono/.*|@noble/.*|@date-fns/.*|date-fns|jwt-decode|exifr|d3-.*|internmap)',
   ],
 };

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { BodyType } from '@/enum/body-type';
+import { Period } from '@/enum/period';
+import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
+import { barGalleryCases, lineGalleryCases } from '@/ui/page/debug/graph-gallery-cases';
+import { AppMediaQuery } from '@/ui/theme/text-scale';
+import { createContainer } from '@/util/container';
+import { BarGraph } from './bar-graph';
+import { BarGraphData } from './bar-graph-data';
+import { chartAnimationMs } from './chart-parts';
+import { LineGraph } from './line-graph';
+import { LineGraphData } from './line-graph-data';
+
+function host(chart: ReactElement) {
+  return (
+    <Provider store={createContainer()}>
+      <L10nContext.Provider value={new L10nJa()}>
+        <AppMediaQuery>{chart}</AppMediaQuery>
+      </L10nContext.Provider>
+    </Provider>
+  );
+}
+
+/** Draws the chart at a phone's width. */
+function draw(chart: ReactElement, testID: string) {
+  const view = render(host(chart));
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 200 } },
+  });
+  return view;
+}
+
+/** Every number and number-bearing text of the drawing that is not a finite number. */
+function badCoordinates(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap(badCoordinates);
+  const bad: string[] = [];
+  const visit = (path: string, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) bad.push(`${path}=${value}`);
+    else if (typeof value === 'string' && /NaN|Infinity/.test(value)) bad.push(`${path}=${value}`);
+    else if (Array.isArray(value)) value.forEach((item, i) => visit(`${path}[${i}]`, item));
+    else if (value !== null && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) visit(`${path}.${key}`, inner);
+    }
+  };
+  for (const [key, value] of Object.entries(node.props)) {
+    if (key !== 'children') visit(`${node.type}.${key}`, value);
+  }
+  for (const child of node.children ?? []) {
+    if (typeof child !== 'string') bad.push(...badCoordinates(child));
+  }
+  return bad;
+}
+
+const texts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((node) => String(node.props.children));
+
+describe('the line chart', () => {
+  it.each(lineGalleryCases.map((item) => [item.title, item.data] as const))(
+    'draws "%s" with finite coordinates only',
+    (_, data) => {
+      const view = draw(<LineGraph data={data} />, 'line-graph');
+      expect(badCoordinates(view.toJSON())).toEqual([]);
+      expect(screen.queryAllByTestId('graph-dot-latest')).toHaveLength(
+        data.spots.length > 0 ? 1 : 0,
+      );
+    },
+  );
+
+  it('shows axes, labels and the goal line without any point, and no line or dot', () => {
+    const empty = new LineGraphData(
+      55,
+      70,
+      60,
+      [],
+      [
+        [1, '5/1'],
+        [2, '5/2'],
+      ],
+      BodyType.weight,
+    );
+    draw(<LineGraph data={empty} />, 'line-graph');
+    expect(screen.queryByTestId('line-graph-line')).toBeNull();
+    expect(screen.queryByTestId('graph-dot-latest')).toBeNull();
+    expect(screen.getByTestId('graph-goal-line')).toBeTruthy();
+    expect(screen.getByText('目標体重 60.0kg')).toBeTruthy();
+    expect(texts('line-graph-bottom-title')).toEqual(['5/1', '5/2']);
+  });
+
+  it('leaves the ends of the range unlabelled and writes the rest as whole numbers', () => {
+    const data = new LineGraphData(55, 71, null, [{ x: 1, y: 60 }], [[1, '5/1']], BodyType.weight);
+    draw(<LineGraph data={data} />, 'line-graph');
+    const labels = texts('line-graph-left-title');
+    expect(labels.length).toBeGreaterThan(1);
+    for (const label of labels) expect(label).toMatch(/^\d+$/);
+    expect(labels).not.toContain('55');
+    expect(screen.queryByTestId('graph-goal-line')).toBeNull();
+  });
+
+  it.each([
+    [BodyType.weight, 58.5, '目標体重 58.5kg'],
+    [BodyType.abdominalGirth, 85, '目標腹囲 85.0cm'],
+  ])('labels the %s goal line', (bodyType, goal, text) => {
+    const data = new LineGraphData(50, 90, goal, [{ x: 1, y: 60 }], [[1, '5/1']], bodyType);
+    draw(<LineGraph data={data} />, 'line-graph');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps the chart texts at their design size whatever the system font size', () => {
+    const original = Dimensions.get('window');
+    const data = lineGalleryCases[0].data;
+    const sizes = () =>
+      screen.getAllByTestId('line-graph-bottom-title').map((node) => node.props.style[0].fontSize);
+    draw(<LineGraph data={data} />, 'line-graph');
+    const normal = sizes();
+    screen.unmount();
+    act(() => {
+      const window = { ...original, fontScale: 2 };
+      Dimensions.set({ window, screen: window });
+    });
+    try {
+      draw(<LineGraph data={data} />, 'line-graph');
+      expect(sizes()).toEqual(normal);
+      expect(screen.getAllByTestId('line-graph-bottom-title')[0].props.allowFontScaling).toBe(
+        false,
+      );
+    } finally {
+      act(() => Dimensions.set({ window: original, screen: original }));
+    }
+  });
+
+  it('moves to new data over 150 ms and ends exactly on it', async () => {
+    jest.useFakeTimers();
+    try {
+      const before = new LineGraphData(
+        50,
+        80,
+        null,
+        [
+          { x: 1, y: 60 },
+          { x: 2, y: 60 },
+        ],
+        [
+          [1, 'a'],
+          [2, 'b'],
+        ],
+        BodyType.weight,
+      );
+      const after = new LineGraphData(
+        50,
+        80,
+        null,
+        [
+          { x: 1, y: 70 },
+          { x: 2, y: 70 },
+        ],
+        [
+          [1, 'a'],
+          [2, 'b'],
+        ],
+        BodyType.weight,
+      );
+      const view = draw(<LineGraph data={before} />, 'line-graph');
+      const latestY = () =>
+        screen.getByTestId('graph-dot-latest').props.children.at(-1).props.cy as number;
+      const start = latestY();
+      view.rerender(host(<LineGraph data={after} />));
+      await act(async () => {
+        jest.advanceTimersByTime(chartAnimationMs / 2);
+      });
+      const halfway = latestY();
+      await act(async () => {
+        jest.advanceTimersByTime(chartAnimationMs * 2);
+      });
+      const end = latestY();
+      expect(end).toBeLessThan(start);
+      expect(halfway).toBeLessThan(start);
+      expect(halfway).toBeGreaterThan(end);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the bar chart', () => {
+  it.each(barGalleryCases.map((item) => [item.title, item.data] as const))(
+    'draws "%s" with finite coordinates only',
+    (_, data) => {
+      const view = draw(<BarGraph data={data} height={224} />, 'bar-graph');
+      expect(badCoordinates(view.toJSON())).toEqual([]);
+      expect(screen.queryAllByTestId('bar-graph-bar')).toHaveLength(data.items.length);
+    },
+  );
+
+  it('colours the last bar orange and writes the goal with digit grouping', () => {
+    const data = BarGraphData.createStep(
+      Period.oneWeek,
+      {
+        steps: [1, 2, 3].map((i) => ({ date: new Date(2024, 4, i), stepsCount: i * 3000 })),
+        maxStepsCount: 9000,
+      },
+      8000,
+    );
+    draw(<BarGraph data={data} height={224} />, 'bar-graph');
+    const fills = screen.getAllByTestId('bar-graph-bar').map((bar) => bar.props.fill);
+    expect(fills.at(-1)).not.toEqual(fills[0]);
+    expect(screen.getByText('目標歩数 8,000歩')).toBeTruthy();
+    expect(texts('bar-graph-bottom-title')).toEqual(['5/1', '5/2', '5/3']);
+  });
+
+  it('writes whole axis values with digit grouping and leaves 0 and the top unlabelled', () => {
+    const data = new BarGraphData(12000, null, [{ x: 0, steps: 11000, label: '5/1' }]);
+    draw(<BarGraph data={data} height={224} />, 'bar-graph');
+    const labels = texts('bar-graph-left-title');
+    expect(labels).toContain('10,000');
+    expect(labels).not.toContain('0');
+    expect(labels).not.toContain('12,000');
+  });
+});
