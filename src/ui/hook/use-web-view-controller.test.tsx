@@ -35,7 +35,7 @@ beforeEach(() => {
   webViewControl.reset();
 });
 
-afterEach(() => LoadingDialog.dismiss());
+afterEach(() => LoadingDialog.reset());
 
 describe('useWebViewController', () => {
   it('makes one controller that loads the page with scripts on', async () => {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Constants } from '@/environment/constants';
 import type { L10n } from '@/gen_l10n/l10n';
 import type { WebViewController } from '@/platform/types/web-view';
 import { webView } from '@/platform/web-view';
-import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { LoadingDialog, type LoadingShare } from '@/ui/component/dialog/loading-dialog';
 import type { WebViewModelUtil } from './web-view-model-util';
 
 export interface WebViewControllerOptions {
@@ -16,10 +16,36 @@ export function appUserAgent(deviceUserAgent: string, word: string): string {
   return `${deviceUserAgent.replaceAll('iPad', 'iPhone')} ${word}`;
 }
 
+/** The overlay's share of one web view: held while a page loads, given back at most once. */
+class PageLoadingShare {
+  private share: LoadingShare | undefined;
+  private closed = false;
+
+  hold(): void {
+    if (this.closed) return;
+    this.share ??= LoadingDialog.acquire();
+  }
+
+  /** Gives the share back; true when one was held. */
+  release(): boolean {
+    const held = this.share !== undefined;
+    this.share?.release();
+    this.share = undefined;
+    return held;
+  }
+
+  /** The web view has gone: its overlay goes with it, and later page events hold nothing. */
+  close(): void {
+    this.closed = true;
+    this.release();
+  }
+}
+
 async function createController(
   url: string,
   viewModel: WebViewModelUtil,
   addUserAgent: boolean,
+  loading: PageLoadingShare,
 ): Promise<WebViewController> {
   const controller = webView.createController();
   if (addUserAgent) {
@@ -30,15 +56,14 @@ async function createController(
   await controller.setNavigationDelegate({
     onPageStarted: () => {
       void controller.clearCache();
-      if (!LoadingDialog.isShow) LoadingDialog.show();
+      loading.hold();
     },
     onPageFinished: () => {
-      if (LoadingDialog.isShow) LoadingDialog.dismiss();
+      loading.release();
     },
     onWebResourceError: () => {
       // An error after the page has shown (a late image, a tracker) is not worth a dialog.
-      if (!LoadingDialog.isShow) return;
-      LoadingDialog.dismiss();
+      if (!loading.release()) return;
       viewModel.addNetworkErrorDialog();
     },
   });
@@ -58,6 +83,11 @@ export function useWebViewController(
   options: WebViewControllerOptions = {},
 ): Promise<WebViewController> {
   void l10n;
-  const [future] = useState(() => createController(url, viewModel, options.addUserAgent ?? false));
+  const [loading] = useState(() => new PageLoadingShare());
+  const [future] = useState(() =>
+    createController(url, viewModel, options.addUserAgent ?? false, loading),
+  );
+  // A screen left while its page loads takes the overlay along.
+  useEffect(() => () => loading.close(), [loading]);
   return future;
 }

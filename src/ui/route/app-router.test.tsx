@@ -6,7 +6,7 @@ import { keyValueControl } from '@/platform/key-value.web';
 import { CategoryCode } from '@/enum/category-code';
 import { RouterType } from '@/enum/router-type';
 import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
-import type { AppRouter } from './app-router';
+import { type AppRouter, pushTransitionMs } from './app-router';
 import { branchName } from './navigation-types';
 import type { RouteTable } from './route-table';
 import { renderApp, resetAppState, rootPaths, sentScreenNames, shownPlaceholder } from './test-app';
@@ -221,6 +221,53 @@ describe('root navigation', () => {
       expect(rootPaths(router)).toEqual(paths);
     },
   );
+});
+
+describe('one page per tap', () => {
+  const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('drops a second push of the same page while the first is still coming in', async () => {
+    const { router } = await renderApp();
+    at(10_000);
+    let twice: Promise<unknown> | undefined;
+    act(() => {
+      void router.push(RouterType.newsDetail, 7);
+      twice = router.push(RouterType.newsDetail, 7);
+    });
+    await shownPlaceholder('/newsDetail');
+    await expect(twice).resolves.toBeUndefined();
+    at(10_050);
+    await act(() => router.push(RouterType.newsDetail, 7));
+    expect(rootPaths(router)).toEqual(['/', '/newsDetail']);
+  });
+
+  it.each<[string, (router: AppRouter) => Promise<unknown>, number, string[]]>([
+    ['another extra', async () => undefined, 8, ['/', '/newsDetail', '/newsDetail']],
+    [
+      'the same page once it has come in',
+      async () => at(10_000 + pushTransitionMs),
+      7,
+      ['/', '/newsDetail', '/newsDetail'],
+    ],
+    ['the same page after it was closed', (router) => router.pop(), 7, ['/', '/newsDetail']],
+  ])('opens %s', async (_, before, id, paths) => {
+    const { router } = await renderApp();
+    at(10_000);
+    act(() => {
+      void router.push(RouterType.newsDetail, 7);
+    });
+    await shownPlaceholder('/newsDetail');
+    const first = router.navigation.getRootState()?.routes.at(-1)?.key;
+    await act(() => before(router));
+    act(() => {
+      void router.push(RouterType.newsDetail, id);
+    });
+    await waitFor(() => {
+      expect(rootPaths(router)).toEqual(paths);
+      expect(router.navigation.getRootState()?.routes.at(-1)?.key).not.toBe(first);
+    });
+  });
 });
 
 describe('screen views of the route observer', () => {

@@ -35,9 +35,35 @@ export interface AppRouterOptions {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+const now = () => Date.now();
+
 interface PageEntry {
   readonly extra: unknown;
   resolve?: (value: unknown) => void;
+}
+
+/**
+ * How long a pushed page counts as still coming in. A second push of the same page in that time
+ * is the same tap landing twice (a double tap, or taps quicker than the first redraw).
+ */
+export const pushTransitionMs = 700;
+
+interface RecentPush {
+  readonly route: RouterType;
+  readonly extra: unknown;
+  readonly pageKey: string;
+  readonly at: number;
+}
+
+/** Extras as callers make them: a fresh object of the same values is the same extra. */
+function sameExtra(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -52,6 +78,7 @@ export class AppRouter {
   /** Each open page's extra and the caller waiting for its result, by the page's key. */
   private readonly pages = new Map<string, PageEntry>();
   private nextPageKey = 0;
+  private recentPush: RecentPush | undefined;
   private resolveReady: (() => void) | undefined;
   private ready: Promise<void>;
 
@@ -91,7 +118,12 @@ export class AppRouter {
           resolve(undefined);
           return;
         }
+        if (this.isRepeatedPush(target, extra[0])) {
+          resolve(undefined);
+          return;
+        }
         const params = this.params(extra[0], resolve as (value: unknown) => void);
+        this.recentPush = { route: target, extra: extra[0], pageKey: params.pageKey!, at: now() };
         try {
           this.navigation.dispatch({
             ...StackActions.push(routePath(target), params),
@@ -104,6 +136,17 @@ export class AppRouter {
         }
       });
     });
+  }
+
+  /**
+   * Whether the push would open again the page that the last push opened a moment ago, and
+   * which is still open: then it is dropped, so one tap opens one page.
+   */
+  private isRepeatedPush(route: RouterType, extra: unknown): boolean {
+    const recent = this.recentPush;
+    if (!recent || recent.route !== route || now() - recent.at >= pushTransitionMs) return false;
+    if (this.pages.get(recent.pageKey)?.resolve === undefined) return false;
+    return sameExtra(recent.extra, extra);
   }
 
   /** Opens the route in place of the top one. */

@@ -78,7 +78,7 @@ export function shownPlaceholder(path: string) {
 /** Every test starts from a fresh install. */
 export function resetAppState(): void {
   afterEach(async () => {
-    LoadingDialog.dismiss();
+    LoadingDialog.reset();
     appLinksControl.reset();
     analyticsControl.reset();
     crashReportingControl.reset();

@@ -31,16 +31,28 @@ const defaultSettings: LoadingDialogSettings = Object.freeze({
 });
 
 let settings: LoadingDialogSettings = defaultSettings;
-let showing = false;
-/** What the host draws; follows `showing` once the change has been handed on. */
+/**
+ * Whoever shows the overlay holds a share of it, and it goes when the last share is released.
+ * So one request finishing cannot take the overlay from another that still runs, and a holder
+ * that goes away (a page left while its request runs) takes only its own share along.
+ */
+const shares = new Set<LoadingShare>();
+/** The share that the plain `show` and `dismiss` hold. */
+let plainShare: LoadingShare | undefined;
+/** What the host draws; follows the shares once the change has been handed on. */
 let drawn = false;
 let handOnPending = false;
 const listeners = new Set<() => void>();
 
+/** One holder's hold on the overlay; releasing it twice changes nothing. */
+export interface LoadingShare {
+  release(): void;
+}
+
 /*
- * `show` and `dismiss` are called while a page renders, where the overlay's host must not be
- * updated. The state changes at once (so "is it showing?" is always right) and the host hears of
- * it after the page's commit, or at the latest on the next microtask.
+ * Shares may change while a page renders, where the overlay's host must not be updated. The
+ * state changes at once (so "is it showing?" is always right) and the host hears of it after
+ * the page's commit, or at the latest on the next microtask.
  */
 function scheduleHandOn(): void {
   if (handOnPending) return;
@@ -52,9 +64,22 @@ function scheduleHandOn(): void {
 function handOn(): void {
   if (!handOnPending) return;
   handOnPending = false;
+  const showing = shares.size > 0;
   if (drawn === showing) return;
   drawn = showing;
   for (const listener of [...listeners]) listener();
+}
+
+function acquire(): LoadingShare {
+  const share: LoadingShare = {
+    release() {
+      if (!shares.delete(share)) return;
+      if (shares.size === 0) scheduleHandOn();
+    },
+  };
+  shares.add(share);
+  if (shares.size === 1) scheduleHandOn();
+  return share;
 }
 
 /** The one loading overlay of the app. */
@@ -67,19 +92,30 @@ export const LoadingDialog = {
   get settings(): LoadingDialogSettings {
     return settings;
   },
-  /** Shows the overlay (without text); a second call while it shows changes nothing. */
+  /** Takes a share of the overlay: it shows until every share has been released. */
+  acquire,
+  /** Shows the overlay (without text) on the plain share; a second call changes nothing. */
   show(): void {
-    if (showing) return;
-    showing = true;
-    scheduleHandOn();
+    plainShare ??= acquire();
   },
+  /** Releases the plain share; the overlay stays while another holder keeps its share. */
   dismiss(): void {
-    if (!showing) return;
-    showing = false;
+    plainShare?.release();
+    plainShare = undefined;
+  },
+  /** Drops every share at once; for tests that start each case from a clean screen. */
+  reset(): void {
+    plainShare = undefined;
+    if (shares.size === 0) return;
+    shares.clear();
     scheduleHandOn();
   },
   get isShow(): boolean {
-    return showing;
+    return shares.size > 0;
+  },
+  /** How many holders keep the overlay up. */
+  get shareCount(): number {
+    return shares.size;
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

@@ -43,7 +43,7 @@ beforeEach(async () => {
 /** The forced-update dialog cannot be closed; the one test that opens it says so here. */
 let dialogsLeftOpen = 0;
 afterEach(() => {
-  LoadingDialog.dismiss();
+  LoadingDialog.reset();
   jest.restoreAllMocks();
   // Dialogs outlive a test's render; one left open would show in the next test.
   expect(AppDialog.openCount).toBe(dialogsLeftOpen);

@@ -8,7 +8,7 @@ import { RouterType } from '@/enum/router-type';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { afterFrame } from '@/ui/page/util/after-frame';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { deepLinkHandlerProvider } from '@/ui/route/deep-link-handler';
@@ -66,7 +66,7 @@ export function LaunchPage() {
     void router.go(RouterType.loginTop);
   }, [isFocused, router]);
 
-  viewModel.onApiResult(viewModel.autoLoginResult, { option, isErrorHandling: false });
+  useApiResult(viewModel, viewModel.autoLoginResult, { option, isErrorHandling: false });
   usePageUtil(viewModel, { navigate });
 
   return (

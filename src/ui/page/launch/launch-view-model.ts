@@ -1,4 +1,3 @@
-import { AppError } from '@/data/exception/app-error';
 import {
   firebaseRepositoryProvider,
   type FirebaseRepository,
@@ -8,7 +7,7 @@ import {
   type AutoLoginData,
   type SessionRepository,
 } from '@/data/repository/session-repository';
-import { type Result, resultFailure, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { AppErrorType } from '@/enum/app-error-type';
 import type { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
@@ -39,18 +38,8 @@ export class LaunchViewModel extends BaseViewModel {
   /** Starts the automatic sign-in unless one is already on its way. */
   async autoLogin(): Promise<void> {
     if (this.autoLoginResult.kind !== 'idle') return;
-    this.autoLoginResult = resultLoading;
-    this.notifyListeners();
-    let result: Result<AutoLoginData>;
-    try {
-      result = await this.repository.autoLogin();
-    } catch (error) {
-      // Repositories answer with a Result; should one throw all the same, the splash must not
-      // stay under its loading overlay: the failure leads to the login top like any other.
-      result = resultFailure(AppError.from(error));
-    }
-    this.autoLoginResult = result;
-    this.notifyListeners();
+    // Should the repository throw all the same, the failure leads to the login top like any other.
+    await this.request('autoLoginResult', () => this.repository.autoLogin());
   }
 
   /** Foreground pushes are shown from now on; nothing waits for it. */

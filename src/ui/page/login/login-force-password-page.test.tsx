@@ -39,7 +39,7 @@ beforeEach(async () => {
   for (const user of kit.standIn.state.users) user.nameKana = user.nameKana.replace(/\s/g, '');
 });
 afterEach(() => {
-  LoadingDialog.dismiss();
+  LoadingDialog.reset();
   jest.restoreAllMocks();
 });
 

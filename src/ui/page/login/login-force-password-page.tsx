@@ -13,9 +13,8 @@ import {
   TextInputType,
   TextInputWidget,
 } from '@/ui/component/widget/text-input-widget';
-import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { afterFrame } from '@/ui/page/util/after-frame';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -64,24 +63,30 @@ export interface LoginForcePasswordPageProps {
 export function LoginForcePasswordPage({ token, isActivate }: LoginForcePasswordPageProps) {
   const viewModel = useViewModel(loginForcePasswordViewModelProvider);
   const router = useAppRouter();
-  // While the page first renders: before anything reads the mode or the token, and so before
-  // the token check that follows the first frame.
-  useMemo(
-    () => viewModel.init(isActivate, typeof token === 'string' ? token : ''),
-    [viewModel, isActivate, token],
-  );
   return (
     <LoginPageFrame
       testID="login-force-password-page"
       title="パスワード設定"
       onBack={router.canPop() ? () => void router.pop() : undefined}
     >
-      <LoginForcePasswordBodyWidget viewModel={viewModel} />
+      <LoginForcePasswordBodyWidget
+        viewModel={viewModel}
+        isActivate={isActivate}
+        token={typeof token === 'string' ? token : ''}
+      />
     </LoginPageFrame>
   );
 }
 
-function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePasswordViewModel }) {
+function LoginForcePasswordBodyWidget({
+  viewModel,
+  isActivate,
+  token,
+}: {
+  viewModel: LoginForcePasswordViewModel;
+  isActivate: boolean;
+  token: string;
+}) {
   const router = useAppRouter();
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
@@ -97,10 +102,15 @@ function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePass
     birthDateController.setText(birthDateText);
   }, [birthDateController, birthDateText]);
 
-  useEffectOnce(() => afterFrame(() => void viewModel.checkToken()));
+  // The mode and the token reach the view model after the commit, and the token is checked
+  // after that frame; a check asked for again while one runs is ignored.
+  useEffect(() => {
+    viewModel.init(isActivate, token);
+    afterFrame(() => void viewModel.checkToken());
+  }, [viewModel, isActivate, token]);
 
-  viewModel.onApiResult(viewModel.checkTokenResult);
-  viewModel.onApiResult(viewModel.activateResult);
+  useApiResult(viewModel, viewModel.checkTokenResult);
+  useApiResult(viewModel, viewModel.activateResult);
   const dialogOption = useMemo(
     () => new DialogOptionRouter((route) => void router.go(route)),
     [router],
@@ -228,7 +238,7 @@ function LoginForcePasswordBodyWidget({ viewModel }: { viewModel: LoginForcePass
       />
       <AppText style={[TextStyleExt.text27(noteStyle), { marginTop: h(6) }]}>※スペース不要</AppText>
 
-      {viewModel.isActivate ? (
+      {isActivate ? (
         <TermsAgreement
           value={viewModel.tosAccepted}
           onChanged={(value) => viewModel.updateTosAccepted(value)}

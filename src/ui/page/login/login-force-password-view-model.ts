@@ -7,7 +7,7 @@ import {
   userActivateRepositoryProvider,
   type UserActivateRepository,
 } from '@/data/repository/user-activate-repository';
-import { type Result, resultFailure, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { AppErrorType } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
@@ -25,15 +25,6 @@ import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { Validator } from '@/ui/component/validation/validator';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
-
-/** A repository call that throws after all is answered like any failure. */
-async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return resultFailure(AppError.from(error));
-  }
-}
 
 /**
  * The first password of a new account (activation) or a new one after a reset mail: checks
@@ -85,16 +76,12 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
     this.token = token;
   }
 
-  /** Every call checks afresh; the loading overlay keeps a second one from starting meanwhile. */
+  /** Every call checks afresh; a call while a check runs is ignored. */
   async checkToken(): Promise<void> {
-    this.checkTokenResult = resultLoading;
-    this.notifyListeners();
     const token = this.token;
-    const result = await settled(() =>
+    await this.request('checkTokenResult', () =>
       this.isActivate ? this.repository.check(token) : this.resetRepository.check(token),
     );
-    this.checkTokenResult = result;
-    this.notifyListeners();
   }
 
   /** The entries go as they are: the service judges them and says what is wrong. */
@@ -103,10 +90,8 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
       this.addTosNotAcceptedErrorDialog();
       return;
     }
-    this.activateResult = resultLoading;
-    this.notifyListeners();
     const { token, newPassword, newPasswordConfirmation, birthDate, nameKana } = this;
-    const result = await settled(() =>
+    await this.request('activateResult', () =>
       this.isActivate
         ? this.repository.activate(
             token,
@@ -124,8 +109,6 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
             nameKana,
           ),
     );
-    this.activateResult = result;
-    this.notifyListeners();
   }
 
   updateNewPassword(text: string): void {

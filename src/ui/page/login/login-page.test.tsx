@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   appIdConfig,
   freshKit,
@@ -35,7 +35,7 @@ beforeEach(async () => {
 /** The forced-update dialog cannot be closed; the one test that opens it says so here. */
 let dialogsLeftOpen = 0;
 afterEach(() => {
-  LoadingDialog.dismiss();
+  LoadingDialog.reset();
   jest.restoreAllMocks();
   // Dialogs outlive a test's render; one left open would show in the next test.
   expect(AppDialog.openCount).toBe(dialogsLeftOpen);
@@ -118,6 +118,35 @@ describe('signing in', () => {
     await settle();
     expect(AppDialog.openCount).toBe(0);
     expect(passwordGrants()).toEqual([[email, password]]);
+  });
+
+  it('takes the overlay along when the page is left while the sign-in runs', async () => {
+    const router = await openLogin();
+    kit.fault('POST', '/oauth/token', { delayMs: 600 });
+    fillIn('demo@brimka.test', 'Demo1234');
+    fireEvent.press(screen.getByText('次へ'));
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+    await act(() => router.pop());
+    await settlesOn(router, ['/loginTop']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(LoadingDialog.isShow).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    // The login top takes taps again.
+    fireEvent.press(screen.getByText('ログイン'));
+    await settlesOn(router, ['/loginTop', '/login']);
+  });
+
+  it('sends one password grant for two presses before the page has redrawn', async () => {
+    const router = await openLogin();
+    fillIn('demo@brimka.test', 'Demo1234');
+    const next = screen.getByText('次へ');
+    act(() => {
+      fireEvent.press(next);
+      fireEvent.press(next);
+    });
+    await settlesOn(router, ['shell']);
+    await settle();
+    expect(passwordGrants()).toEqual([['demo@brimka.test', 'Demo1234']]);
   });
 
   it('opens the activation screen without a token', async () => {

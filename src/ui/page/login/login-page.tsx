@@ -16,7 +16,7 @@ import {
   type TextEditingController,
   useTextEditingController,
 } from '@/ui/component/widget/text-editing-controller';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -91,8 +91,8 @@ export function LoginPage() {
     [router],
   );
 
-  viewModel.onApiResult(viewModel.passwordResetResult);
-  viewModel.onApiResult(viewModel.loginResult, {
+  useApiResult(viewModel, viewModel.passwordResetResult);
+  useApiResult(viewModel, viewModel.loginResult, {
     option: resultOption,
     isAuthErrorGoToTop: false,
   });

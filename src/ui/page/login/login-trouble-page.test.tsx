@@ -31,7 +31,7 @@ beforeEach(async () => {
   appLinksControl.reset();
   webViewControl.reset();
 });
-afterEach(() => LoadingDialog.dismiss());
+afterEach(() => LoadingDialog.reset());
 
 // While a web page loads the overlay hides the screen from touch and from the accessibility tree.
 const hidden = { includeHiddenElements: true };

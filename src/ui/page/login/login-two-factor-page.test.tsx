@@ -33,7 +33,7 @@ beforeEach(async () => {
   appLinksControl.reset();
 });
 afterEach(() => {
-  LoadingDialog.dismiss();
+  LoadingDialog.reset();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));

@@ -12,7 +12,7 @@ import {
 } from '@/ui/component/widget/text-input-widget';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { afterFrame } from '@/ui/page/util/after-frame';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -63,8 +63,8 @@ function BodyWidget() {
     () => new ApiResultOptionRouter((route) => void router.go(route)),
     [router],
   );
-  viewModel.onApiResult(viewModel.authorizeResult, { option: resultOption });
-  viewModel.onApiResult(viewModel.sendPinCodeResult);
+  useApiResult(viewModel, viewModel.authorizeResult, { option: resultOption });
+  useApiResult(viewModel, viewModel.sendPinCodeResult);
   usePageUtil(viewModel, { navigate });
 
   const act = (action: () => void) => () => {

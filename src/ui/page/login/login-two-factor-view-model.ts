@@ -1,11 +1,10 @@
-import { AppError } from '@/data/exception/app-error';
 import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
 import {
   twoFactorRepositoryProvider,
   type TwoFactorAuthorizeData,
   type TwoFactorRepository,
 } from '@/data/repository/two-factor-repository';
-import { type Result, resultFailure, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
 import { DialogContentComplete } from '@/ui/component/dialog/dialog-content';
@@ -21,14 +20,6 @@ import {
 
 /** The length of the mailed PIN. */
 export const pinCodeLength = 6;
-
-async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return resultFailure(AppError.from(error));
-  }
-}
 
 /**
  * Finishes a sign-in that waits for the PIN mailed to the registered address. With "次回から
@@ -60,24 +51,18 @@ export class LoginTwoFactorViewModel extends BaseViewModel {
 
   /** Asks for a PIN mail; the silent one of the first frame shows neither overlay nor dialog. */
   async requestPinCode({ silence = false }: { silence?: boolean } = {}): Promise<void> {
-    if (silence) this.silentSendPinCodeResult = resultLoading;
-    else this.sendPinCodeResult = resultLoading;
-    this.notifyListeners();
-    const result = await settled(() => this.repository.sendPinCode());
-    if (silence) this.silentSendPinCodeResult = result;
-    else this.sendPinCodeResult = result;
-    this.notifyListeners();
+    const slot = silence ? 'silentSendPinCodeResult' : 'sendPinCodeResult';
+    await this.request(slot, () => this.repository.sendPinCode());
   }
 
   async requestAuthorize(): Promise<void> {
-    this.authorizeResult = resultLoading;
-    this.notifyListeners();
-    const hashedTerminalId = await this.hashedTerminalId();
     const pinCode = this.pinCode;
-    const result = await settled(() => this.repository.authorize(pinCode, hashedTerminalId));
-    if (result.kind === 'success') await this.terminalStore.remember(hashedTerminalId);
-    this.authorizeResult = result;
-    this.notifyListeners();
+    await this.request('authorizeResult', async () => {
+      const hashedTerminalId = await this.hashedTerminalId();
+      const result = await this.repository.authorize(pinCode, hashedTerminalId);
+      if (result.kind === 'success') await this.terminalStore.remember(hashedTerminalId);
+      return result;
+    });
   }
 
   updatePinCode(text: string): void {

@@ -1,10 +1,9 @@
-import { AppError } from '@/data/exception/app-error';
 import {
   sessionRepositoryProvider,
   type LoginData,
   type SessionRepository,
 } from '@/data/repository/session-repository';
-import { type Result, resultFailure, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { AppErrorType } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
@@ -24,15 +23,6 @@ import {
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
-
-/** A repository call that throws after all is answered like any failure. */
-async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return resultFailure(AppError.from(error));
-  }
-}
 
 /** The e-mail and password sign-in, and the request for a password-setting mail. */
 export class LoginViewModel extends BaseViewModel {
@@ -67,13 +57,11 @@ export class LoginViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Every tap signs in afresh; the loading overlay keeps a second tap from landing meanwhile. */
+  /** Every tap signs in afresh; a tap while a sign-in runs is ignored. */
   async login(): Promise<void> {
-    this.loginResult = resultLoading;
-    this.notifyListeners();
-    const result = await settled(() => this.sessionRepository.login(this.email, this.password));
-    this.loginResult = result;
-    this.notifyListeners();
+    await this.request('loginResult', () =>
+      this.sessionRepository.login(this.email, this.password),
+    );
   }
 
   addPasswordResetDialog(): void {
@@ -85,11 +73,7 @@ export class LoginViewModel extends BaseViewModel {
 
   async passwordReset(email: string): Promise<void> {
     if (this.passwordResetResult.kind !== 'idle') return;
-    this.passwordResetResult = resultLoading;
-    this.notifyListeners();
-    const result = await settled(() => this.sessionRepository.passwordReset(email));
-    this.passwordResetResult = result;
-    this.notifyListeners();
+    await this.request('passwordResetResult', () => this.sessionRepository.passwordReset(email));
   }
 
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {

@@ -60,7 +60,7 @@ function dialogScreen() {
 
 afterEach(() => {
   flushAfterFrame();
-  LoadingDialog.dismiss();
+  LoadingDialog.reset();
 });
 
 describe('the error-to-dialog rule', () => {
@@ -208,6 +208,112 @@ describe('onApiResult', () => {
       flushAfterFrame();
     }
     expect(viewModel.events).toEqual(['complete:failure', 'queue:error', 'complete:success']);
+  });
+});
+
+/** A view model with two request slots whose calls finish when the test says. */
+class TwoSlotViewModel extends BaseViewModel {
+  first: Result<string> = resultIdle;
+  second: Result<string> = resultIdle;
+  readonly calls: string[] = [];
+  private readonly pending = new Map<string, (result: Result<string>) => void>();
+
+  run(slot: 'first' | 'second'): Promise<Result<string> | undefined> {
+    return this.request(slot, () => {
+      this.calls.push(slot);
+      return new Promise<Result<string>>((resolve) => this.pending.set(slot, resolve));
+    });
+  }
+
+  runThrowing(): Promise<Result<string> | undefined> {
+    return this.request('first', () => Promise.reject(new Error('socket closed')));
+  }
+
+  finish(slot: 'first' | 'second', result: Result<string> = resultSuccess(slot)): void {
+    this.pending.get(slot)?.(result);
+  }
+
+  /** What the page does on each render: hands every slot over. */
+  render(): void {
+    this.onApiResult(this.first);
+    this.onApiResult(this.second);
+  }
+}
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('request slots and the overlay', () => {
+  it('keeps the overlay until the last of two running slots has finished', async () => {
+    const viewModel = new TwoSlotViewModel();
+    void viewModel.run('first');
+    void viewModel.run('second');
+    viewModel.render();
+    expect(LoadingDialog.shareCount).toBe(2);
+
+    viewModel.finish('first');
+    await nextTurn();
+    viewModel.render();
+    expect(viewModel.first.kind).toBe('success');
+    expect(LoadingDialog.isShow).toBe(true);
+
+    viewModel.finish('second');
+    await nextTurn();
+    viewModel.render();
+    expect(LoadingDialog.isShow).toBe(false);
+  });
+
+  it('keeps one plain loading value shown by two view models until both have finished', () => {
+    const one = new RecordingViewModel();
+    const other = new RecordingViewModel();
+    one.onApiResult(resultLoading);
+    other.onApiResult(resultLoading);
+    one.onApiResult(resultSuccess('done'));
+    expect(LoadingDialog.isShow).toBe(true);
+    other.onApiResult(resultSuccess('done'));
+    expect(LoadingDialog.isShow).toBe(false);
+  });
+
+  it('ignores a second call of a slot that is loading, and takes calls again once it finished', async () => {
+    const viewModel = new TwoSlotViewModel();
+    const first = viewModel.run('first');
+    expect(await viewModel.run('first')).toBeUndefined();
+    expect(viewModel.calls).toEqual(['first']);
+
+    viewModel.finish('first');
+    expect(await first).toEqual(resultSuccess('first'));
+    void viewModel.run('first');
+    expect(viewModel.calls).toEqual(['first', 'first']);
+  });
+
+  it('answers a call that throws with a failure in its slot', async () => {
+    const viewModel = new TwoSlotViewModel();
+    const result = await viewModel.runThrowing();
+    expect(result?.kind).toBe('failure');
+    expect(viewModel.first).toBe(result);
+  });
+
+  it.each([
+    ['disposed', (viewModel: BaseViewModel) => viewModel.dispose()],
+    ['left by its page', (viewModel: BaseViewModel) => viewModel.releaseLoadingShares()],
+  ])('gives its overlay back when %s while a slot runs', async (_, leave) => {
+    const viewModel = new TwoSlotViewModel();
+    const other = new TwoSlotViewModel();
+    void viewModel.run('first');
+    void other.run('first');
+    viewModel.render();
+    other.render();
+    leave(viewModel);
+    expect(LoadingDialog.shareCount).toBe(1);
+
+    // The late result of the view model that was left holds nothing.
+    viewModel.finish('first');
+    await nextTurn();
+    viewModel.render();
+    expect(LoadingDialog.shareCount).toBe(1);
+    other.finish('first');
+    await nextTurn();
+    other.render();
+    expect(LoadingDialog.isShow).toBe(false);
   });
 });
 

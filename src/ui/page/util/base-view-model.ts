@@ -1,5 +1,11 @@
-import type { AppError } from '@/data/exception/app-error';
-import type { Result, ResultFailure } from '@/data/response/result';
+import { AppError } from '@/data/exception/app-error';
+import {
+  type Result,
+  type ResultFailure,
+  type ResultLoading,
+  resultFailure,
+  resultLoading,
+} from '@/data/response/result';
 import { AppErrorType } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
 import {
@@ -19,7 +25,7 @@ import {
   DialogStateShow,
   DialogStateShowing,
 } from '@/ui/component/dialog/dialog-state';
-import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { LoadingDialog, type LoadingShare } from '@/ui/component/dialog/loading-dialog';
 import { afterFrame } from './after-frame';
 import { ChangeNotifier } from './change-notifier';
 
@@ -46,6 +52,15 @@ export interface DialogStateOptions {
   readonly option?: DialogOptionRouter;
 }
 
+/** A call that throws after all is answered like any failure. */
+export async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return resultFailure(AppError.from(error));
+  }
+}
+
 /** Errors whose dialog may send the user back to the sign-in top. */
 const goTopErrorTypes: ReadonlySet<AppErrorType> = new Set([
   AppErrorType.unauthorized,
@@ -70,6 +85,50 @@ export abstract class BaseViewModel extends ChangeNotifier {
    * (and the page rendered) again and again.
    */
   private readonly handledResults = new WeakSet<object>();
+  /** The overlay's shares this view model holds, by the loading value that took each. */
+  private readonly loadingShares = new Map<object, LoadingShare>();
+  /** For each finished value of `request`, the loading value it replaced in its slot. */
+  private readonly loadingBefore = new WeakMap<object, object>();
+
+  /**
+   * Runs one call in a result slot: the slot holds its own loading value while the call runs,
+   * then the call's result (a throw becomes a failure). While the slot is loading a second call
+   * is ignored, so however quickly a button is tapped it sends one request. Returns the result,
+   * or undefined when the call was ignored.
+   */
+  protected async request<K extends string, T>(
+    this: BaseViewModel & Record<K, Result<NoInfer<T>>>,
+    slot: K,
+    call: () => Promise<Result<T>>,
+  ): Promise<Result<T> | undefined> {
+    if (this[slot].kind === 'loading') return undefined;
+    // A value of its own, so the overlay's share taken for this slot is told apart from others'.
+    const loading: ResultLoading = Object.freeze({ kind: 'loading' });
+    (this as Record<K, Result<T>>)[slot] = loading;
+    this.notifyListeners();
+    const result = await settled(call);
+    this.loadingBefore.set(result, loading);
+    if (this[slot] === loading) (this as Record<K, Result<T>>)[slot] = result;
+    else this.releaseLoading(loading);
+    this.notifyListeners();
+    return result;
+  }
+
+  private releaseLoading(loading: object): void {
+    this.loadingShares.get(loading)?.release();
+    this.loadingShares.delete(loading);
+  }
+
+  /** Gives back every share of the overlay this view model holds (its page has gone). */
+  releaseLoadingShares(): void {
+    for (const share of this.loadingShares.values()) share.release();
+    this.loadingShares.clear();
+  }
+
+  override dispose(): void {
+    this.releaseLoadingShares();
+    super.dispose();
+  }
 
   /** Queues a dialog unless one of the same type is already queued, showing or answered. */
   addDialog(type: DialogType, state: DialogStateShow): void {
@@ -93,28 +152,35 @@ export abstract class BaseViewModel extends ChangeNotifier {
     this.addDialog(DialogType.error, new DialogStateShow(new DialogContentAppError(error)));
   }
 
-  /** Called by the page, while it renders, for each result slot of its view model. */
+  /**
+   * Called by the page for each result slot of its view model (best from `useApiResult`, in an
+   * effect). A loading slot holds a share of the overlay; its finished result gives the share
+   * back and is handed on once, after the frame.
+   */
   onApiResult<T>(result: Result<T>, options: ApiResultOptions = {}): void {
     const { isAuthErrorGoToTop = true, isErrorHandling = true, isLoading = true, option } = options;
     switch (result.kind) {
       case 'loading':
-        if (!LoadingDialog.isShow && isLoading) LoadingDialog.show();
+        if (isLoading && !this.isDisposed && !this.loadingShares.has(result)) {
+          this.loadingShares.set(result, LoadingDialog.acquire());
+        }
         return;
       case 'success':
+      case 'failure': {
+        // A slot filled without `request` shares the one plain loading value.
+        this.releaseLoading(this.loadingBefore.get(result) ?? resultLoading);
         if (this.handledResults.has(result)) return;
         this.handledResults.add(result);
-        if (LoadingDialog.isShow) LoadingDialog.dismiss();
-        afterFrame(() => this.onApiComplete(result, option));
-        return;
-      case 'failure':
-        if (this.handledResults.has(result)) return;
-        this.handledResults.add(result);
-        if (LoadingDialog.isShow) LoadingDialog.dismiss();
+        if (result.kind === 'success') {
+          afterFrame(() => this.onApiComplete(result, option));
+          return;
+        }
         afterFrame(() => {
           if (isErrorHandling) this.onApiErrorResult(result, isAuthErrorGoToTop, option);
           else this.onApiComplete(result, option);
         });
         return;
+      }
       case 'idle':
         return;
     }

@@ -112,7 +112,7 @@ const settle = () =>
 
 afterEach(() => {
   act(() => {
-    LoadingDialog.dismiss();
+    LoadingDialog.reset();
     flushAfterFrame();
   });
 });

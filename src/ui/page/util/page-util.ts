@@ -4,7 +4,13 @@ import { type L10n, L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import type { DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { flushAfterFrame } from './after-frame';
-import type { BaseViewModel, GoToTopCallback, ShowDialogCallback } from './base-view-model';
+import type { Result } from '@/data/response/result';
+import type {
+  ApiResultOptions,
+  BaseViewModel,
+  GoToTopCallback,
+  ShowDialogCallback,
+} from './base-view-model';
 
 /** How a page navigates: "go" replaces the whole stack, "push" adds a screen on top. */
 export type NavigateCallback = (route: RouterType, mode: 'go' | 'push') => void;
@@ -40,8 +46,10 @@ export function usePageUtil(viewModel: BaseViewModel, options: PageUtilOptions):
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A page left while its request runs (back button, browser back) takes its overlay along.
+      viewModel.releaseLoadingShares();
     };
-  }, []);
+  }, [viewModel]);
 
   const onShowDialog = useCallback<ShowDialogCallback>(
     (content, onAnswer) => {
@@ -64,4 +72,27 @@ export function usePageUtil(viewModel: BaseViewModel, options: PageUtilOptions):
   });
 
   return { onShowDialog, onAuthErrorGoToTop };
+}
+
+/**
+ * Hands one result slot of the view model to its result handling after the page's commit, once
+ * per result value (an effect run twice in development changes nothing): a loading slot holds
+ * the overlay, a finished one gives it back and reaches the view model's follow-up and the dialog
+ * an error calls for.
+ */
+export function useApiResult<T>(
+  viewModel: BaseViewModel,
+  result: Result<T>,
+  options: ApiResultOptions = {},
+): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    viewModel.onApiResult(result, latest.current);
+    // The follow-up waits for the next frame's flush; a page that calls this after
+    // `usePageUtil` must not leave it waiting for another commit.
+    flushAfterFrame();
+  }, [viewModel, result]);
 }
