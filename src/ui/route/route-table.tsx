@@ -3,6 +3,8 @@ import { RouterType } from '@/enum/router-type';
 import { DebugPage } from '@/ui/page/debug/debug-page';
 import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
 import { DebugRouterPage } from '@/ui/page/debug/debug-router-page';
+import { GoalAbdominalGirthPage, GoalWeightPage } from '@/ui/page/goal/goal-body-page';
+import { GoalStepPage } from '@/ui/page/goal/goal-step-page';
 import { LaunchPage } from '@/ui/page/launch/launch-page';
 import { LoginForcePasswordPage } from '@/ui/page/login/login-force-password-page';
 import { LoginPage } from '@/ui/page/login/login-page';
@@ -11,6 +13,7 @@ import { LoginTopPage } from '@/ui/page/login/login-top-page';
 import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-page';
 import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
 import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
+import { RecordPage } from '@/ui/page/top/record/record-page';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -50,17 +53,17 @@ export const routeTable: RouteTable = {
   [RouterType.loginTroubleDetail]: { page: (type) => <LoginTroubleDetailPage type={type} /> },
   [RouterType.launchSetting]: placeholder(RouterType.launchSetting),
   [RouterType.home]: placeholder(RouterType.home),
-  [RouterType.record]: placeholder(RouterType.record),
+  [RouterType.record]: { page: (tab) => <RecordPage initialTab={tab} /> },
   [RouterType.reportRecord]: placeholder(RouterType.reportRecord),
   [RouterType.periodicReport]: placeholder(RouterType.periodicReport),
   [RouterType.periodicReportConfirm]: placeholder(RouterType.periodicReportConfirm),
   [RouterType.periodicReportComplete]: placeholder(RouterType.periodicReportComplete),
   [RouterType.bodyWeight]: placeholder(RouterType.bodyWeight),
-  [RouterType.goalWeight]: placeholder(RouterType.goalWeight),
+  [RouterType.goalWeight]: { page: () => <GoalWeightPage /> },
   [RouterType.bodyStep]: placeholder(RouterType.bodyStep),
-  [RouterType.goalStep]: placeholder(RouterType.goalStep),
+  [RouterType.goalStep]: { page: () => <GoalStepPage /> },
   [RouterType.bodyAbdominalGirth]: placeholder(RouterType.bodyAbdominalGirth),
-  [RouterType.goalAbdominalGirth]: placeholder(RouterType.goalAbdominalGirth),
+  [RouterType.goalAbdominalGirth]: { page: () => <GoalAbdominalGirthPage /> },
   [RouterType.mealLastWeek]: placeholder(RouterType.mealLastWeek),
   [RouterType.mealDetail]: placeholder(RouterType.mealDetail),
   [RouterType.mealPhoto]: placeholder(RouterType.mealPhoto),

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { AppButton } from '@/ui/theme/app-button';
 import { ButtonStyleExt } from '@/ui/theme/app-button-theme';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -133,4 +140,43 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   start: { textAlign: 'left' },
   actions: { alignItems: 'center' },
+});
+
+/** A thin rule across the dialog, between its parts. */
+export function DialogRule({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[ruleStyles.rule, style]} />;
+}
+
+/** A link under a rule at the foot of the dialog, for the way to another place. */
+export function DialogLinkAction({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const { h } = useScreenUtil();
+  return (
+    <View style={[ruleStyles.link, { marginTop: h(8), paddingTop: h(16) }]}>
+      <AppButton
+        testID={testID}
+        buttonStyle={theme.buttonTheme.linkButton}
+        label={label}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const ruleStyles = StyleSheet.create({
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: AppColors.lineGrey },
+  link: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: AppColors.lineGrey,
+  },
 });

@@ -4,7 +4,9 @@ import { NumberPickerType, NumberPickerTypeExt } from '@/enum/number-picker-type
 import type { L10n } from '@/gen_l10n/l10n';
 import {
   DialogFrame,
+  DialogLinkAction,
   DialogPrimaryButton,
+  DialogRule,
   DialogTextButton,
 } from '@/ui/component/dialog/dialog-frame';
 import {
@@ -12,10 +14,8 @@ import {
   registerDialogWidget,
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultNumber } from '@/ui/component/dialog/dialog-result';
-import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
-import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
 import { DateTimeExt } from '@/util/date-time-ext';
@@ -151,7 +151,7 @@ export function NumberPickerWidget({
             {DateTimeExt.formatTime(time)}
           </AppText>
         ) : null}
-        <View style={[styles.rule, { marginTop: h(12) }]} />
+        <DialogRule style={{ marginTop: h(12) }} />
       </View>
     ) : null;
 
@@ -163,14 +163,11 @@ export function NumberPickerWidget({
           <DialogPrimaryButton testID="number-picker.submit" label="入力する" onPress={onSubmit} />
           <DialogTextButton testID="number-picker.close" label="とじる" onPress={() => close()} />
           {showDataLink && dataLinkWord !== null ? (
-            <View style={[styles.dataLink, { marginTop: h(8), paddingTop: h(16) }]}>
-              <AppButton
-                testID="number-picker.data-link"
-                buttonStyle={theme.buttonTheme.linkButton}
-                label={l10n.bodyGetDataLink(dataLinkWord)}
-                onPress={() => close(new DialogResultNumber(type, undefined, true))}
-              />
-            </View>
+            <DialogLinkAction
+              testID="number-picker.data-link"
+              label={l10n.bodyGetDataLink(dataLinkWord)}
+              onPress={() => close(new DialogResultNumber(type, undefined, true))}
+            />
           ) : null}
         </>
       }
@@ -213,13 +210,6 @@ registerDialogWidget('number', NumberPickerDialog);
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: AppColors.lineGrey },
   wheelRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
-  dataLink: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth * 2,
-    borderTopColor: AppColors.lineGrey,
-  },
 });

@@ -31,11 +31,27 @@ export class RecordViewModel extends BaseViewModel {
    */
   set selectedTab(tab: RecordTab | null) {
     this.requestedTab = tab;
-    if (tab !== null) {
-      this.currentTab = tab;
-      topViewModelProvider.peek(this.ref.container).currentItem = BottomNavBarItemType.record;
-    }
+    // Clearing a request is nothing anyone has to draw.
+    if (tab === null) return;
+    this.currentTab = tab;
+    topViewModelProvider.peek(this.ref.container).currentItem = BottomNavBarItemType.record;
     this.notifyListeners();
+  }
+
+  /** The record page has applied the request: forgets it without drawing anything again. */
+  consumeSelectedTab(): void {
+    this.requestedTab = null;
+  }
+
+  /** The record page shows this sub-tab from its start. */
+  onTabShown(tab: RecordTab): void {
+    this.currentTab = tab;
+  }
+
+  /** The tab view has settled on another sub-tab: it becomes the current one and is reported. */
+  onTabSettled(tab: RecordTab): void {
+    this.currentTab = tab;
+    this.sendPageView();
   }
 
   /**
