@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import type { UserEntity } from '@/data/db/entity/user-entity';
 import { AppError } from '@/data/exception/app-error';
 import {
@@ -17,31 +16,13 @@ import { NumberPickerType } from '@/enum/number-picker-type';
 import { DialogContentDate, DialogContentNumber } from '@/ui/component/dialog/dialog-content';
 import { DialogResultDate, DialogResultNumber } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
-import { createContainer } from '@/util/container';
+import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import {
   GoalAbdominalGirthViewModel,
   type GoalBodyViewModel,
   GoalWeightViewModel,
 } from './goal-body-view-model';
 import { GoalStepViewModel, parseGoalStepText } from './goal-step-view-model';
-
-/** A reference whose repositories are the test's own. */
-function refWith(overrides: Map<Atom<unknown>, unknown>): ProviderRef {
-  const container = createContainer();
-  return {
-    container,
-    read: <V>(provider: Atom<V>) =>
-      (overrides.has(provider) ? overrides.get(provider) : container.get(provider)) as V,
-  };
-}
-
-/** A call that answers when the test says so. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const user = (fields: Partial<UserEntity>): UserEntity =>
   ({ currentWeight: 0, currentAbdominalGirth: 0, goalStep: 0, ...fields }) as UserEntity;
