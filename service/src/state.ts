@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
 import { challengeAccounts } from './seed/challenge-seed';
+import { recipeCourseAccounts } from './seed/recipe-course-seed';
 import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
@@ -327,7 +328,9 @@ function baseUser(now: number): Omit<DemoUser, 'id' | 'loginId' | 'email' | 'pas
  * The seeded accounts:
  * - "demo@brimka.test" / "Demo1234": signed-in use of every screen;
  * - "new@brimka.test" / "Temp1234": not activated yet (see `DEMO_ACTIVATION_TOKEN`);
- * - "pin@brimka.test" / "Demo1234": asks for the two-factor PIN (`DEMO_PIN_CODE`).
+ * - "pin@brimka.test" / "Demo1234": asks for the two-factor PIN (`DEMO_PIN_CODE`);
+ * - the challenge accounts (`challengeAccounts`) and the recipe course accounts
+ *   (`recipeCourseAccounts`).
  */
 export function demoUsers(now = Date.now()): DemoUser[] {
   return [
@@ -368,6 +371,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       twoFactorAuthRequired: true,
     },
     ...challengeAccounts(now).map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
+    ...recipeCourseAccounts().map((account) => ({
       ...baseUser(now),
       ...account,
       password: 'Demo1234',

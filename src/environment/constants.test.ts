@@ -56,10 +56,15 @@ describe('constantsFor', () => {
 
   it('opens the production FAQ in every flavour and the terms on the flavour’s own site', () => {
     for (const flavor of flavorValues) {
-      expect(constantsFor(flavor, settings).faqUrl).toBe('https://www.prod.example/faq/');
+      const constants = constantsFor(flavor, settings);
+      expect(constants.faqUrl).toBe('https://www.prod.example/faq/');
+      expect(constants.privacyPolicyUrl).toBe('https://www.maker.example/privacy');
+      expect(constants.companionSiteUrl).toBe('https://www.corvanta.example/');
     }
     const production = constantsFor(Flavor.production, settings);
     expect(production.webUrl + production.termsPath).toBe('https://www.prod.example/terms/');
+    const staging = constantsFor(Flavor.staging, settings);
+    expect(staging.webUrl + staging.termsPath).toBe('https://www.stg.example/terms/');
   });
 
   it('reaches the local service over plain HTTP on port 3001 by default', () => {

@@ -106,6 +106,8 @@ class NativeWebViewController implements WebViewController {
   }
 }
 
+const everyOrigin = ['*'];
+
 export const webView: WebViewPlatform = {
   createController: () => new NativeWebViewController(),
 };
@@ -128,6 +130,10 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
       style={style}
       source={native.source}
       javaScriptEnabled={native.javaScriptMode === 'unrestricted'}
+      // Every address reaches the navigation delegate: the view's own list would hand other
+      // schemes (intent:, market:) to the system unasked. No onMessage: the page gets no bridge.
+      originWhitelist={everyOrigin}
+      allowFileAccess={false}
       userAgent={native.userAgent ?? undefined}
       onLoadStart={(event) => native.delegate.onPageStarted?.(event.nativeEvent.url)}
       onLoadEnd={(event) => native.delegate.onPageFinished?.(event.nativeEvent.url)}

@@ -199,7 +199,11 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
         src: fake.url,
         title: fake.url,
         onLoad: () => fake.finished(),
-        sandbox: fake.javaScriptMode === 'unrestricted' ? undefined : 'allow-same-origin',
+        // The page runs as an origin of its own: scripts and forms, but no reach into the app,
+        // no top-level navigation, no pop-ups, and no referrer naming the app's address.
+        sandbox:
+          fake.javaScriptMode === 'unrestricted' ? 'allow-scripts allow-forms' : 'allow-forms',
+        referrerPolicy: 'no-referrer',
         style: { border: 'none', width: '100%', height: '100%' },
       })}
     </View>

@@ -45,6 +45,14 @@ const recipeTitles = [
   'ささみの梅しそ巻き',
   'ほうれん草の白和え',
   'わかめと春雨の酢の物',
+  '厚揚げと青菜の炒め物',
+  'さばの味噌煮',
+  '根菜のけんちん汁',
+  'えびとブロッコリーの塩炒め',
+  '玄米の五目炊き込みごはん',
+  'なすの揚げびたし風',
+  'ヨーグルトのフルーツサラダ',
+  '牛肉とごぼうのしぐれ煮',
 ];
 
 /**
@@ -102,7 +110,12 @@ export function seedNews(guidance: DemoGuidanceYear[], now: number): DemoNews[] 
 function recipeBody(title: string, index: number): string | null {
   // One recipe was published before its text was ready.
   if (index === 5) return null;
-  const link = index % 3 === 0 ? '\n\n動画で見る：https://example.com/recipes/video' : '';
+  const link =
+    index === 0
+      ? '\n\n動画で見る：https://example.com/recipes/video\n材料の選び方：https://example.com/recipes/guide'
+      : index % 3 === 0
+        ? '\n\n動画で見る：https://example.com/recipes/video'
+        : '';
   return (
     `【${title}】1人分 約${220 + (index % 5) * 30}kcal・塩分${(1.2 + (index % 4) * 0.3).toFixed(1)}g\n\n` +
     '材料（2人分）\n・季節の野菜 200g\n・たんぱく質の食材 150g\n・だし 300ml\n\n' +
@@ -111,8 +124,12 @@ function recipeBody(title: string, index: number): string | null {
   );
 }
 
-/** A weekly prevention recipe for four months, the newest two unread. */
-export function seedRecipes(now: number): DemoRecipe[] {
+/**
+ * A weekly prevention recipe for about half a year (three pages), the newest two unread; none
+ * for a participant who never chose a course.
+ */
+export function seedRecipes(now: number, recipeType: string): DemoRecipe[] {
+  if (recipeType === 'none') return [];
   return recipeTitles.map((title, index) => ({
     id: recipeTitles.length - index,
     title,

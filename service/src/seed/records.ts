@@ -172,7 +172,7 @@ export function recordsOf(records: RecordsState, user: DemoUser, now = Date.now(
       ...seedBodyRecords(records, user, now),
       meals: seedMeals(records, user, now),
       news: seedNews(guidance, now),
-      recipes: seedRecipes(now),
+      recipes: seedRecipes(now, user.recipeType),
       guidance,
     };
     records.byUser.set(user.id, found);

@@ -22,15 +22,16 @@ describe('RecipeApi', () => {
     expect(request.headers).toMatchObject({
       authorization: `Bearer ${session.current!.accessToken}`,
     });
-    expect(first.meta.totalPages).toBe(2);
+    expect(first.meta.totalPages).toBe(3);
     expect(first.recipes).toHaveLength(10);
     expect(first.recipes.filter((recipe) => !recipe.isRead)).toHaveLength(2);
     const second = await api().recipes(2);
-    expect(second.recipes.length).toBeGreaterThan(0);
-    expect([...first.recipes, ...second.recipes].map((recipe) => recipe.id)).toEqual(
-      [...Array(16).keys()].map((index) => 16 - index),
+    const third = await api().recipes(3);
+    expect(third.recipes.length).toBeGreaterThan(0);
+    expect([...first.recipes, ...second.recipes, ...third.recipes].map((r) => r.id)).toEqual(
+      [...Array(24).keys()].map((index) => 24 - index),
     );
-    expect((await api().recipes(3)).recipes).toEqual([]);
+    expect((await api().recipes(4)).recipes).toEqual([]);
   });
 
   it('reads one recipe, a missing body as unset', async () => {

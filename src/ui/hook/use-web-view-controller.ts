@@ -1,10 +1,14 @@
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+import { type LaunchUrl, launchUrlProvider } from '@/data/device/launch-providers';
 import { Constants } from '@/environment/constants';
 import type { L10n } from '@/gen_l10n/l10n';
 import type { WebViewController } from '@/platform/types/web-view';
 import { webView } from '@/platform/web-view';
 import { LoadingDialog, type LoadingShare } from '@/ui/component/dialog/loading-dialog';
+import { isOpenableLink } from '@/ui/component/dialog/url-confirm-dialog-view-model';
 import type { WebViewModelUtil } from './web-view-model-util';
+import { decideWebNavigation } from './web-view-navigation';
 
 export interface WebViewControllerOptions {
   /** Appends the app's word to the user agent (the companion service's page). */
@@ -46,6 +50,7 @@ async function createController(
   viewModel: WebViewModelUtil,
   addUserAgent: boolean,
   loading: PageLoadingShare,
+  launchUrl: LaunchUrl,
 ): Promise<WebViewController> {
   const controller = webView.createController();
   if (addUserAgent) {
@@ -66,6 +71,11 @@ async function createController(
       if (!loading.release()) return;
       viewModel.addNetworkErrorDialog();
     },
+    // The view stays on its own site; a link elsewhere opens in the phone's browser.
+    onNavigationRequest: (request) =>
+      decideWebNavigation(request, url, (target) => {
+        if (isOpenableLink(target)) void launchUrl(target);
+      }),
   });
   void controller.loadRequest(url);
   return controller;
@@ -83,9 +93,16 @@ export function useWebViewController(
   options: WebViewControllerOptions = {},
 ): Promise<WebViewController> {
   void l10n;
+  const store = useStore();
   const [loading] = useState(() => new PageLoadingShare());
   const [future] = useState(() =>
-    createController(url, viewModel, options.addUserAgent ?? false, loading),
+    createController(
+      url,
+      viewModel,
+      options.addUserAgent ?? false,
+      loading,
+      store.get(launchUrlProvider),
+    ),
   );
   // A screen left while its page loads takes the overlay along.
   useEffect(() => () => loading.close(), [loading]);

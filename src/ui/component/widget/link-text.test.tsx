@@ -33,6 +33,15 @@ describe('linkRuns', () => {
       ],
     ],
     ['an address without a scheme', 'example.com/page', [['example.com/page', false]]],
+    [
+      'an address with Japanese text right before and after it',
+      '詳しくはhttps://example.com/b?x=1です',
+      [
+        ['詳しくは', false],
+        ['https://example.com/b?x=1', true],
+        ['です', false],
+      ],
+    ],
   ])('%s', (_, text, expected) => {
     expect(linkRuns(text).map((run) => [run.text, run.isLink])).toEqual(expected);
   });

@@ -16,15 +16,30 @@ export interface TextRun {
   readonly isLink: boolean;
 }
 
+/**
+ * Where an address may start. Japanese text runs into an address without a blank
+ * ("詳しくはhttps://..."), where the library's own scan, which wants a word boundary before the
+ * scheme, would miss it; so each scheme found here is handed to it as the start of the text.
+ */
+const webScheme = /https?:\/\//gi;
+/**
+ * An address also ends where the Japanese text goes on ("https://example.com/aです"): the
+ * service's addresses are plain ASCII, so the first other character closes it.
+ */
+const asciiRun = /^[\x21-\x7e]+/;
+
 /** The message cut into plain runs and web-address runs, in order. */
 export function linkRuns(text: string): TextRun[] {
   const runs: TextRun[] = [];
   let at = 0;
-  for (const match of linkify.match(text) ?? []) {
-    if (!isOpenableLink(match.raw)) continue;
-    if (match.index > at) runs.push({ text: text.slice(at, match.index), isLink: false });
+  for (const found of text.matchAll(webScheme)) {
+    const start = found.index;
+    if (start < at) continue;
+    const match = linkify.matchAtStart(asciiRun.exec(text.slice(start))?.[0] ?? '');
+    if (!match || !isOpenableLink(match.raw)) continue;
+    if (start > at) runs.push({ text: text.slice(at, start), isLink: false });
     runs.push({ text: match.raw, isLink: true });
-    at = match.lastIndex;
+    at = start + match.lastIndex;
   }
   if (at < text.length) runs.push({ text: text.slice(at), isLink: false });
   return runs;

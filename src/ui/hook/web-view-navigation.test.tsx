@@ -1,0 +1,73 @@
+import { act, render } from '@testing-library/react-native';
+import { Constants } from '@/environment/constants';
+import { L10nJa } from '@/gen_l10n/l10n';
+import { launcherControl } from '@/platform/launcher.web';
+import type { WebViewController } from '@/platform/types/web-view';
+import { type FakeWebViewController, webViewControl } from '@/platform/web-view.web';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { useWebViewController } from './use-web-view-controller';
+import { withWebViewModelUtil } from './web-view-model-util';
+import { decideWebNavigation, isInAppWebNavigation } from './web-view-navigation';
+
+const companion = 'https://www.corvanta.example/';
+const site = Constants.of().webUrl;
+
+describe('isInAppWebNavigation', () => {
+  it.each([
+    ['a page of the same https site', 'https://www.corvanta.example/shop?id=1', true],
+    ['the flavour’s own web site', `${site}/faq/`, true],
+    ['the same host over plain http', 'http://www.corvanta.example/shop', false],
+    ['another port of the same host', 'https://www.corvanta.example:8443/', false],
+    ['another site', 'https://evil.example/', false],
+    ['a look-alike host', 'https://www.corvanta.example.evil.example/', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a local file', 'file:///data/data/app/secret', false],
+    ['no address at all', 'not a url', false],
+  ])('%s: %s -> %s', (_, target, allowed) => {
+    expect(isInAppWebNavigation(target, companion)).toBe(allowed);
+  });
+});
+
+describe('decideWebNavigation', () => {
+  it('keeps the site in the view and hands anything else to the outside opener', () => {
+    const opened: string[] = [];
+    const open = (url: string) => opened.push(url);
+    const decide = (url: string, isMainFrame = true) =>
+      decideWebNavigation({ url, isMainFrame }, companion, open);
+    expect(decide('https://www.corvanta.example/recipes')).toBe('navigate');
+    expect(decide('https://other.example/')).toBe('prevent');
+    expect(decide('tel:0120000000')).toBe('prevent');
+    // Frames inside the page load over https only and never leave for the browser.
+    expect(decide('https://video.example/embed', false)).toBe('navigate');
+    expect(decide('http://video.example/embed', false)).toBe('prevent');
+    expect(opened).toEqual(['https://other.example/', 'tel:0120000000']);
+  });
+});
+
+describe('the web view hook', () => {
+  class PageViewModel extends withWebViewModelUtil(BaseViewModel) {}
+
+  function Probe({ onController }: { onController: (future: Promise<WebViewController>) => void }) {
+    onController(useWebViewController(new L10nJa(), companion, new PageViewModel()));
+    return null;
+  }
+
+  beforeEach(() => {
+    webViewControl.reset();
+    launcherControl.reset();
+  });
+  afterEach(() => LoadingDialog.dismiss());
+
+  it('stays on the site and opens any other address in the phone’s browser', async () => {
+    let future: Promise<WebViewController> | undefined;
+    render(<Probe onController={(made) => (future ??= made)} />);
+    const controller = (await act(() => future!)) as FakeWebViewController;
+    await act(() => controller.loadRequest('https://www.corvanta.example/recipes'));
+    await act(() => controller.loadRequest('https://other.example/page'));
+    await act(() => controller.loadRequest('intent://scan/#Intent;end'));
+    expect(controller.url).toBe('https://www.corvanta.example/recipes');
+    expect(launcherControl.openedUrls()).toEqual(['https://other.example/page']);
+  });
+});
