@@ -11,6 +11,7 @@ import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
 import { DialogHost } from '@/ui/component/dialog/app-dialog';
 // Dialogs register themselves with the dialog host when their module loads.
+import '@/ui/component/dialog/notice-dialogs';
 import '@/ui/component/dialog/password-reset-dialog-widget';
 import '@/ui/component/widget/picker-dialogs';
 import { LoadingBlocker, LoadingOverlayHost } from '@/ui/component/dialog/loading-dialog';

@@ -23,13 +23,22 @@ export interface DialogFrameProps {
   /** The buttons, stacked under the body. */
   actions?: ReactNode;
   testID?: string;
+  /** The card's colour; white when absent. */
+  backgroundColor?: string;
 }
 
 /**
  * The standard dialog: a white rounded card with the title in brown bold 18, the body in
  * regular 16 and the buttons stacked under it; the body scrolls when the card would not fit.
  */
-export function DialogFrame({ title, titleGap = 16, children, actions, testID }: DialogFrameProps) {
+export function DialogFrame({
+  title,
+  titleGap = 16,
+  children,
+  actions,
+  testID,
+  backgroundColor,
+}: DialogFrameProps) {
   const { w, h, r } = useScreenUtil();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
@@ -44,6 +53,7 @@ export function DialogFrame({ title, titleGap = 16, children, actions, testID }:
           maxHeight: height - h(96),
           borderRadius: r(16),
         },
+        backgroundColor !== undefined && { backgroundColor },
       ]}
     >
       <ScrollView
