@@ -1,14 +1,13 @@
 // Cold-start benchmark of the web build (not a test). It exports the app and a blank Expo web app
 // built from a two-line entry with the same Expo install, serves both and the stand-in service on
-// loopback, and times in headless Chromium:
-//   1. a fresh install opening "/" until the login top can be used;
-//   2. a participant with a stored session opening "/" until the home tab can be used after the
-//      automatic sign-in (HTTP cache off, so nothing of the app comes from a previous load);
-//   3. the blank app opening until its one text is painted.
-// Every time is taken inside the page, from the start of its navigation, by the same method (the
-// first animation frame at which the screen's condition holds). It prints the medians, the
-// ratios to the blank app, the JavaScript bundle sizes and the HTTP requests of each road.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+// loopback, and times in headless Chromium each road of `roads` below (the blank app until its
+// one text is painted, a fresh install until the login top can be used, a stored session until
+// the home tab can be used after the automatic sign-in, ...). Every time is taken inside the
+// page, from the start of its navigation, by the same method (the first animation frame at which
+// the screen's condition holds). It prints the medians, the ratios to the blank app, the first
+// paint and the font bytes loaded before it, the JavaScript bundle sizes and the HTTP requests
+// of each road.
+import { spawn, spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
   mkdirSync,
@@ -23,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { browserLaunchOptions } from './find-browser.mjs';
 import { serveDist } from './serve-dist.mjs';
 import { localSettings } from './settings.mjs';
 
@@ -85,13 +85,6 @@ function bundleSize(dist) {
   return { raw, gzip };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 const isLoopback = (url) => url.hostname === host || url.hostname === 'localhost';
 
 async function newContext(browser) {
@@ -127,9 +120,12 @@ async function countingRequests(page, during) {
   }
 }
 
+const fontFile = /\.(ttf|otf|woff2?)(\?|$)/i;
+
 /**
  * Opens the address and gives the time, from the start of the navigation, of the first frame at
- * which the condition holds, and the first contentful paint.
+ * which the condition holds, the first contentful paint, and the font bytes the page loaded
+ * before that paint and in all until the screen was usable.
  */
 async function timeUntil(page, url, condition) {
   await page.goto(url, { waitUntil: 'commit' });
@@ -146,16 +142,66 @@ async function timeUntil(page, url, condition) {
       { timeout: 2000 },
     )
     .catch(() => undefined);
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  return page.evaluate(
+    ({ ready, fontSource }) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(fontSource, 'i').test(entry.name));
+      const bytes = (entries) => entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return {
+        ready,
+        paint,
+        fontBytesBeforePaint: bytes(
+          fonts.filter((entry) => paint === null || entry.startTime < paint),
+        ),
+        fontBytes: bytes(fonts.filter((entry) => entry.startTime <= ready)),
+      };
+    },
+    { ready, fontSource: fontFile.source },
   );
-  return { ready, paint };
 }
 
 const noOverlay = '!document.querySelector(\'[data-testid="loading-overlay"]\')';
-const loginTopReady = `(() => location.pathname === '/loginTop' && !!document.querySelector('[data-testid="login-top-login"]') && ${noOverlay} ? performance.now() : false)()`;
-const homeReady = `(() => location.pathname === '/home' && !!document.querySelector('[data-testid="bottom-tab-home"]') && ${noOverlay} ? performance.now() : false)()`;
+/** The first animation frame at which the page is on `path` and shows `selector`, no overlay. */
+const screenReady = (path, selector) =>
+  `(() => location.pathname === ${JSON.stringify(path)} && !!document.querySelector(${JSON.stringify(selector)}) && ${noOverlay} ? performance.now() : false)()`;
 const blankReady = `(() => !!document.querySelector('[data-testid="blank"]') ? performance.now() : false)()`;
+
+/**
+ * The roads timed, in the order each round runs them (alternated, so that a slow moment of the
+ * machine weighs on all alike). `site` is the export opened, `path` the address in it; a
+ * `fresh` road opens each run in a new browser context (empty HTTP cache and storage), a
+ * `signedIn` one in a context holding the demo participant's stored session, with the HTTP cache
+ * switched off. `ready` is the condition that ends the run. Every road but the blank app's is
+ * also given as a ratio to the blank app.
+ */
+const roads = [
+  {
+    key: 'blank',
+    label: 'Blank Expo web app, its text painted',
+    site: 'blank',
+    path: '/',
+    context: 'fresh',
+    ready: blankReady,
+  },
+  {
+    key: 'loginTop',
+    label: 'Fresh install, login top usable',
+    site: 'app',
+    path: '/',
+    context: 'fresh',
+    ready: screenReady('/loginTop', '[data-testid="login-top-login"]'),
+  },
+  {
+    key: 'home',
+    label: 'Stored session, home tab usable after automatic sign-in',
+    site: 'app',
+    path: '/',
+    context: 'signedIn',
+    ready: screenReady('/home', '[data-testid="bottom-tab-home"]'),
+  },
+];
 
 async function measureFresh(browser, url, condition) {
   const context = await newContext(browser);
@@ -179,18 +225,20 @@ async function seedSession(context, appUrl) {
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: waitLimitMs });
-  await page.waitForFunction(homeReady, undefined, { timeout: waitLimitMs });
+  await page.waitForFunction(screenReady('/home', '[data-testid="bottom-tab-home"]'), undefined, {
+    timeout: waitLimitMs,
+  });
   // The store's database is held by the page that opened it.
   await page.close();
 }
 
-async function measureSignedIn(context, url) {
+async function measureSignedIn(context, url, condition) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const { value, counts } = await countingRequests(page, () => timeUntil(page, url, homeReady));
+    const { value, counts } = await countingRequests(page, () => timeUntil(page, url, condition));
     return { ...value, requests: counts };
   } finally {
     await page.close();
@@ -211,6 +259,8 @@ function summary(samples) {
     minMs: Math.min(...ready),
     maxMs: Math.max(...ready),
     firstContentfulPaintMs: paints.length ? median(paints) : null,
+    fontBytesBeforePaint: Math.max(...samples.map((sample) => sample.fontBytesBeforePaint)),
+    fontBytes: Math.max(...samples.map((sample) => sample.fontBytes)),
     requests: samples[samples.length - 1].requests,
   };
 }
@@ -242,71 +292,62 @@ async function main() {
   });
   const appServer = await serveDist(appDist, appPort, host);
   const blankServer = await serveDist(blank.dist, blankPort, host);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(await browserLaunchOptions());
+  let signedInContext;
   try {
     await waitForService();
-    const appUrl = `http://${host}:${appPort}/`;
-    const blankUrl = `http://${host}:${blankPort}/`;
+    const siteUrls = { app: `http://${host}:${appPort}`, blank: `http://${host}:${blankPort}` };
+    const urlOf = (road) => new URL(road.path, siteUrls[road.site]).toString();
+    if (roads.some((road) => road.context === 'signedIn')) {
+      signedInContext = await newContext(browser);
+      await seedSession(signedInContext, siteUrls.app);
+    }
+    const measure = (road) =>
+      road.context === 'signedIn'
+        ? measureSignedIn(signedInContext, urlOf(road), road.ready)
+        : measureFresh(browser, urlOf(road), road.ready);
 
     // One unrecorded run of each warms the servers and the system's file cache.
-    await measureFresh(browser, appUrl, loginTopReady);
-    await measureFresh(browser, blankUrl, blankReady);
-
-    const loginTop = [];
-    const blankRuns = [];
+    for (const road of roads) await measure(road);
+    const samples = Object.fromEntries(roads.map((road) => [road.key, []]));
     for (let i = 0; i < runs; i += 1) {
-      // Alternated, so that a slow moment of the machine weighs on both alike.
-      blankRuns.push(await measureFresh(browser, blankUrl, blankReady));
-      loginTop.push(await measureFresh(browser, appUrl, loginTopReady));
+      for (const road of roads) samples[road.key].push(await measure(road));
     }
 
-    const signedInContext = await newContext(browser);
-    await seedSession(signedInContext, appUrl);
-    await measureSignedIn(signedInContext, appUrl);
-    const home = [];
-    for (let i = 0; i < runs; i += 1) home.push(await measureSignedIn(signedInContext, appUrl));
-    await signedInContext.close();
-
-    const results = {
-      runs,
-      blank: { ...summary(blankRuns), bundle: bundleSize(blank.dist) },
-      loginTop: summary(loginTop),
-      home: summary(home),
-      appBundle: bundleSize(appDist),
-    };
-    results.loginTop.ratioToBlank = results.loginTop.medianMs / results.blank.medianMs;
-    results.home.ratioToBlank = results.home.medianMs / results.blank.medianMs;
+    const results = { runs, roads: {} };
+    for (const road of roads) {
+      results.roads[road.key] = { label: road.label, ...summary(samples[road.key]) };
+    }
+    const blankMedian = results.roads.blank.medianMs;
+    for (const road of roads) {
+      if (road.key !== 'blank') {
+        results.roads[road.key].ratioToBlank = results.roads[road.key].medianMs / blankMedian;
+      }
+    }
+    results.appBundle = bundleSize(appDist);
+    results.blankBundle = bundleSize(blank.dist);
 
     mkdirSync(join('test-output', 'bench'), { recursive: true });
     writeFileSync(join('test-output', 'bench', 'results.json'), JSON.stringify(results, null, 2));
 
-    const row = (name, result) =>
-      `${name.padEnd(34)} ${ms(result.medianMs).padStart(8)}  (${ms(result.minMs)}–${ms(result.maxMs)})` +
-      `  FCP ${result.firstContentfulPaintMs === null ? '–' : ms(result.firstContentfulPaintMs)}` +
-      `  requests ${result.requests.total} (service ${result.requests.service})`;
     console.log(`\nCold start, median of ${runs} runs each (headless Chromium, loopback):`);
-    console.log(row('blank Expo app, text painted', results.blank));
-    console.log(row('app, login top usable', results.loginTop));
-    console.log(row('app, home usable (auto sign-in)', results.home));
-    console.log(`\nlogin top / blank: ${results.loginTop.ratioToBlank.toFixed(2)}`);
-    console.log(`home / blank:      ${results.home.ratioToBlank.toFixed(2)}`);
+    for (const road of roads) {
+      const result = results.roads[road.key];
+      console.log(
+        `${road.label}\n  ${ms(result.medianMs)} (${ms(result.minMs)}–${ms(result.maxMs)})` +
+          `  first paint ${result.firstContentfulPaintMs === null ? '–' : ms(result.firstContentfulPaintMs)}` +
+          `  fonts before it ${kb(result.fontBytesBeforePaint)} (until usable ${kb(result.fontBytes)})` +
+          `  requests ${result.requests.total} (service ${result.requests.service})` +
+          (result.ratioToBlank === undefined ? '' : `  / blank ${result.ratioToBlank.toFixed(2)}`),
+      );
+    }
     console.log(
       `\nJS bundle: app ${kb(results.appBundle.raw)} raw, ${kb(results.appBundle.gzip)} gzip;` +
-        ` blank ${kb(results.blank.bundle.raw)} raw, ${kb(results.blank.bundle.gzip)} gzip`,
+        ` blank ${kb(results.blankBundle.raw)} raw, ${kb(results.blankBundle.gzip)} gzip`,
     );
     console.log('Results written to test-output/bench/results.json');
   } finally {
+    await signedInContext?.close();
     await browser.close();
     appServer.close();
     blankServer.close();

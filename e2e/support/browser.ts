@@ -1,37 +1,19 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { browserLaunchOptions } from '../../scripts/find-browser.mjs';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8190';
 export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:3101';
 const outputDir = join('test-output', 'e2e');
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(await browserLaunchOptions());
 }
 
-/** A phone-sized page on the design canvas, in Japanese. */
-export async function openPage(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({
+/** A fresh browser context shaped like a phone on the design canvas, in Japanese. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'ja-JP',
@@ -39,13 +21,39 @@ export async function openPage(browser: Browser, path = '/'): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
+}
+
+/** A phone-sized page on the design canvas, in Japanese. */
+export async function openPage(browser: Browser, path = '/'): Promise<Page> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL(path, webUrl).toString());
   return page;
 }
 
+/**
+ * Waits until the app's three font faces have arrived: the browser build draws its first screens
+ * in a fallback font and loads the faces after the first paint. Gives up quietly after a while,
+ * since a page may also be shot before the app has started.
+ */
+export async function waitForAppFonts(page: Page, timeout = 15_000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const faces = [...(document.fonts as unknown as Set<FontFace>)].filter((face) =>
+          face.family.includes('NotoSansJP'),
+        );
+        return faces.length >= 3 && faces.every((face) => face.status === 'loaded');
+      },
+      undefined,
+      { timeout },
+    )
+    .catch(() => undefined);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await waitForAppFonts(page);
   mkdirSync(outputDir, { recursive: true });
   await page.screenshot({ path: join(outputDir, `${name}.png`) });
 }

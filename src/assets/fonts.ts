@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import type { TextStyle } from 'react-native';
 // One module per weight, so that only the three weights the app uses are bundled.
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_500Medium } from '@expo-google-fonts/noto-sans-jp/500Medium';
@@ -20,6 +21,17 @@ const fontSources = {
   [FontFamily.medium]: NotoSansJP_500Medium,
   [FontFamily.bold]: NotoSansJP_700Bold,
 };
+
+/**
+ * The style that draws a text in one of the app's families. Each weight is its own family, so
+ * no `fontWeight` goes beside it: the renderer would embolden an already bold face.
+ */
+export function fontFaceStyle(family: FontFamily): {
+  fontFamily: FontFamily;
+  fontWeight?: TextStyle['fontWeight'];
+} {
+  return { fontFamily: family };
+}
 
 /**
  * Whether the app may draw its texts: true once the three weights are loaded. A font that cannot

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { FontFamily } from '@/assets/fonts';
+import { FontFamily, fontFaceStyle } from '@/assets/fonts';
 import { AppColors } from './colors';
 import type { Scaler } from './screen-util';
 
@@ -7,11 +7,11 @@ import type { Scaler } from './screen-util';
 export type FontWeightValue = 400 | 500 | 600 | 700;
 
 /**
- * A text style of the theme. Each weight of Noto Sans JP is its own font family, so the weight
- * is carried by `fontFamily` alone: a `fontWeight` beside it would make the renderer embolden an
- * already bold face.
+ * A text style of the theme. Each weight of Noto Sans JP is its own font family; the weight is
+ * carried by `fontFamily`, and `fontWeight` only where the platform's font matching needs it
+ * (see `fontFaceStyle`).
  */
-export type AppTextStyle = Omit<TextStyle, 'fontWeight'> & {
+export type AppTextStyle = TextStyle & {
   readonly fontFamily: string;
   readonly fontSize: number;
   readonly lineHeight: number;
@@ -19,7 +19,7 @@ export type AppTextStyle = Omit<TextStyle, 'fontWeight'> & {
 };
 
 // There is no semi-bold face among the bundled fonts; bold is the closest.
-const familyOfWeight: Record<FontWeightValue, string> = {
+const familyOfWeight: Record<FontWeightValue, FontFamily> = {
   400: FontFamily.regular,
   500: FontFamily.medium,
   600: FontFamily.bold,
@@ -28,6 +28,11 @@ const familyOfWeight: Record<FontWeightValue, string> = {
 
 export function fontFamilyOf(weight: FontWeightValue): string {
   return familyOfWeight[weight];
+}
+
+/** The family, and where the platform needs it the weight, of a text of this weight. */
+export function fontStyleOf(weight: FontWeightValue) {
+  return fontFaceStyle(familyOfWeight[weight]);
 }
 
 /** The weight a style is drawn with, read back from its font family. */
@@ -84,7 +89,7 @@ export const textThemeSpecs: Readonly<
 function textStyle(scaler: Scaler, weight: FontWeightValue, size: number, lineHeight: number) {
   const style: AppTextStyle = {
     color: AppColors.text,
-    fontFamily: fontFamilyOf(weight),
+    ...fontStyleOf(weight),
     fontSize: scaler.sp(size),
     lineHeight: scaler.sp(lineHeight),
     // Noto Sans JP has tall ascenders; without this Android adds their padding on top of the

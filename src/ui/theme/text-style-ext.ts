@@ -1,10 +1,10 @@
 import { Weekday } from '@/enum/weekday';
-import { type AppTextStyle, fontFamilyOf, type FontWeightValue } from './app-text-theme';
+import { type AppTextStyle, fontStyleOf, type FontWeightValue } from './app-text-theme';
 import { AppColors } from './colors';
 import { r } from './screen-util';
 
 function withWeight(style: AppTextStyle, weight: FontWeightValue): AppTextStyle {
-  return { ...style, fontFamily: fontFamilyOf(weight) };
+  return { ...style, ...fontStyleOf(weight) };
 }
 
 function withColor(style: AppTextStyle, color: string): AppTextStyle {
