@@ -48,9 +48,15 @@ export function registerOAuth(app: Hono<Env>, state: ServiceState): void {
     if (!clientMatches(state, body)) {
       return c.json({ error: 'invalid_client', message: 'クライアント認証に失敗しました。' }, 401);
     }
-    // The token is named by its "jti" claim; an unknown one is no error (RFC 7009).
-    for (const issued of state.accessTokens.values()) {
-      if (issued.jti === body.token) issued.revoked = true;
+    // An access token is named by its "jti" claim, a refresh token by itself; an unknown one
+    // is no error (RFC 7009).
+    const token = typeof body.token === 'string' ? body.token : '';
+    if (body.token_type_hint === 'refresh_token') {
+      state.refreshTokens.delete(token);
+    } else {
+      for (const issued of state.accessTokens.values()) {
+        if (issued.jti === token) issued.revoked = true;
+      }
     }
     return c.json({});
   });

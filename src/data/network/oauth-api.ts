@@ -8,6 +8,7 @@ import { oAuthApiClientProvider } from './http-client-providers';
 /** The service's OAuth endpoints: token grants and revocation. */
 export interface OAuthApi {
   requestAccessToken(request: OAuthAccessTokenRequest): Promise<OAuthResponse>;
+  /** Revokes the token the request names: an access token by its "jti", or a refresh token. */
   revokeAccessToken(request: OAuthRevokeRequest): Promise<void>;
 }
 

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import type { Getter } from 'jotai';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
+import { sessionFenceProvider, type SessionFence } from '@/data/db/session-fence';
 import { AppError } from '@/data/exception/app-error';
 import type { AnalyticsEvent } from '@/data/firebase/analytics-event';
 import type { AnalyticsUserProperty } from '@/data/firebase/analytics-user-property';
@@ -42,6 +43,9 @@ export type Awaitable<T> = T | PromiseLike<T>;
 export type ResultHook<T> = (result: Result<T>) => Promise<Result<T>>;
 
 type AnyStep = (...previous: unknown[]) => Awaitable<unknown>;
+
+/** For each successful result of a guarded chain, where the sign-outs stood when it began. */
+const chainStarts = new WeakMap<object, number>();
 type ChainOutcome = ResultSuccess<unknown[]> | ResultFailure;
 
 function isUnauthorized(caught: unknown): caught is AxiosError {
@@ -71,6 +75,7 @@ export abstract class BaseRepositoryImpl {
   private remoteConfigService: AppFirebaseRemoteConfig | undefined;
   private oAuthApiService: OAuthApi | undefined;
   private refresher: TokenRefresher | undefined;
+  private fenceService: SessionFence | undefined;
 
   constructor(protected readonly read: Getter) {}
 
@@ -90,13 +95,19 @@ export abstract class BaseRepositoryImpl {
     return (this.oAuthApiService ??= this.read(oauthApiProvider));
   }
 
+  private get fence(): SessionFence {
+    return (this.fenceService ??= this.read(sessionFenceProvider));
+  }
+
   private get tokenRefresher(): TokenRefresher {
     return (this.refresher ??= this.read(tokenRefresherProvider));
   }
 
   protected async guard<A>(step1: () => Awaitable<A>, options?: GuardOptions): Promise<Result<A>> {
+    const startedAt = this.fence.mark();
     const outcome = await this.runChain([step1], options);
-    return outcome.kind === 'success' ? resultSuccess(outcome.data[0] as A) : outcome;
+    if (outcome.kind !== 'success') return outcome;
+    return this.startedAt(resultSuccess(outcome.data[0] as A), startedAt);
   }
 
   protected guard2<A, B>(
@@ -182,6 +193,18 @@ export abstract class BaseRepositoryImpl {
     steps: readonly AnyStep[],
     options: GuardOptions = {},
   ): Promise<ChainOutcome> {
+    const startedAt = this.fence.mark();
+    const outcome = await this.runSteps(steps, options);
+    return outcome.kind === 'success' ? this.startedAt(outcome, startedAt) : outcome;
+  }
+
+  /** Remembers where the sign-outs stood when the chain that gave `result` began. */
+  private startedAt<R extends object>(result: R, mark: number): R {
+    chainStarts.set(result, mark);
+    return result;
+  }
+
+  private async runSteps(steps: readonly AnyStep[], options: GuardOptions): Promise<ChainOutcome> {
     let mayRefresh = options.isRefreshToken ?? true;
     const results: unknown[] = [];
     while (results.length < steps.length) {
@@ -218,12 +241,18 @@ export abstract class BaseRepositoryImpl {
     }
   }
 
-  /** Writes the selected status into the user-status row; the write is not waited for. */
+  /**
+   * Writes the selected status into the user-status row; the write is not waited for. A status
+   * read before a sign-out is not stored after it: the write counts as started with the chain.
+   */
   protected storeUserStatus<T>(select: (data: T) => CurrentUserStatusResponse): ResultHook<T> {
-    return this.afterSuccess(async (data) => {
-      const dao = await this.read(userStatusDaoProvider);
-      dao.putCurrentUserStatus(select(data)).catch(this.report);
-    });
+    return async (result) => {
+      const startedAt = chainStarts.get(result) ?? this.fence.mark();
+      return this.afterSuccess<T>(async (data) => {
+        const dao = await this.read(userStatusDaoProvider);
+        dao.putCurrentUserStatus(select(data), startedAt).catch(this.report);
+      })(result);
+    };
   }
 
   /** Sends the selected analytics event; not waited for. */

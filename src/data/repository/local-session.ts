@@ -2,6 +2,7 @@ import type { Getter } from 'jotai';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { databaseProvider } from '@/data/db/database-provider';
+import { sessionFenceProvider } from '@/data/db/session-fence';
 
 /** Every single-row collection keeps its one row under this id. */
 const rowId = 0;
@@ -10,9 +11,11 @@ const rowId = 0;
  * Forgets the signed-in account on this phone: the token pair and every row that belongs to the
  * user (user, status, health data-link switches, cached guidance plan). The deletions are silent,
  * as sign-out's always are, so the screens still shown keep what they last saw until they go.
- * Every deletion is attempted even when another fails; the first failure is then thrown.
+ * Every deletion is attempted even when another fails; the first failure is then thrown. A write
+ * of these rows that was started before and lands after is dropped (`SessionFence`).
  */
 export async function clearLocalSession(read: Getter): Promise<void> {
+  read(sessionFenceProvider).close();
   const outcomes = await Promise.allSettled([
     read(sessionDaoProvider).then((dao) => dao.delete()),
     read(userStatusDaoProvider).then((dao) => dao.delete()),

@@ -10,7 +10,14 @@ import { pushControl } from '@/platform/push.web';
 import { remoteConfigControl } from '@/platform/remote-config.web';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { sqliteControl } from '../../platform/sqlite.node';
+import { healthDaoProvider } from '@/data/db/dao/health-dao';
+import { userDaoProvider } from '@/data/db/dao/user-dao';
+import { UserStatusDao } from '@/data/db/dao/user-status-dao';
+import type { StoreCollection } from '@/data/db/app-database';
+import { databaseProvider } from '@/data/db/database-provider';
+import { clearLocalSession } from './local-session';
 import { sessionRepositoryProvider, type SessionRepository } from './session-repository';
+import { tokenRefresherProvider } from './token-refresher';
 import {
   analyticsOf,
   appIdConfig,
@@ -310,7 +317,7 @@ describe('autoLogin', () => {
 });
 
 describe('logout', () => {
-  it('unregisters the phone, revokes the token in use and forgets every user row', async () => {
+  it('unregisters the phone, revokes both tokens in use and forgets every user row', async () => {
     const pair = await kit.signIn();
     await seedUserRows(kit.container);
     await keyValueControl.seed({ hashedTerminalId: hashedId });
@@ -322,6 +329,7 @@ describe('logout', () => {
     expect(requests.map((request) => request.method + ' ' + request.path)).toEqual([
       'DELETE /api/sorlu/v1/user_device_notifiable',
       'POST /oauth/revoke',
+      'POST /oauth/revoke',
     ]);
     const { jti } = jwtDecode<{ jti: string }>(pair.accessToken);
     expect(Object.entries(requests[1].body as object)).toEqual([
@@ -330,7 +338,14 @@ describe('logout', () => {
       ['client_secret', testClient.clientSecret],
       ['token_type_hint', 'access_token'],
     ]);
+    expect(Object.entries(requests[2].body as object)).toEqual([
+      ['token', pair.refreshToken],
+      ['client_id', testClient.clientId],
+      ['client_secret', testClient.clientSecret],
+      ['token_type_hint', 'refresh_token'],
+    ]);
     expect(kit.standIn.state.accessTokens.get(pair.accessToken)?.revoked).toBe(true);
+    expect(kit.standIn.state.refreshTokens.has(pair.refreshToken)).toBe(false);
     expect(await storedRows(kit.container)).toEqual({
       session: null,
       user: null,
@@ -358,6 +373,42 @@ describe('logout', () => {
   });
 
   it.each([
+    ['is cut', { cut: true }],
+    ['fails', { status: 500 }],
+  ])(
+    'revokes both tokens when the deregistration %s, each step on its own',
+    async (_case, fault) => {
+      const pair = await kit.signIn();
+      kit.fault('DELETE', '/v1/user_device_notifiable', fault);
+
+      expect((await repository.logout()).kind).toBe('success');
+
+      expect(kit.calls()).toEqual([
+        'DELETE /v1/user_device_notifiable',
+        'POST /oauth/revoke',
+        'POST /oauth/revoke',
+      ]);
+      expect(kit.standIn.state.accessTokens.get(pair.accessToken)?.revoked).toBe(true);
+      expect(kit.standIn.state.refreshTokens.has(pair.refreshToken)).toBe(false);
+      expect(await kit.storedSession()).toBeNull();
+    },
+  );
+
+  it('revokes the refresh token when the access token’s revocation fails', async () => {
+    const pair = await kit.signIn();
+    kit.fault('POST', '/oauth/revoke', { status: 500 });
+
+    expect((await repository.logout()).kind).toBe('success');
+
+    expect(kit.calls()).toEqual([
+      'DELETE /v1/user_device_notifiable',
+      'POST /oauth/revoke',
+      'POST /oauth/revoke',
+    ]);
+    expect(kit.standIn.state.refreshTokens.has(pair.refreshToken)).toBe(false);
+  });
+
+  it.each([
     ['offline', () => kit.fault('DELETE', '/v1/user_device_notifiable', { cut: true })],
     ['when the revocation fails', () => kit.fault('POST', '/oauth/revoke', { status: 500 })],
     ['without a stored session', () => undefined],
@@ -377,6 +428,81 @@ describe('logout', () => {
       healthSupport: null,
     });
     expect(analyticsOf('event')).toEqual(['ログアウト']);
+  });
+});
+
+describe('the sign-out fence', () => {
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('drops a status write of a load that finished before the sign-out and lands after it', async () => {
+    await kit.signIn();
+    const put = UserStatusDao.prototype.putCurrentUserStatus;
+    const slowWrite = jest
+      .spyOn(UserStatusDao.prototype, 'putCurrentUserStatus')
+      .mockImplementation(async function (this: UserStatusDao, ...args) {
+        await later(50);
+        return put.apply(this, args);
+      });
+    try {
+      expect((await repository.resume()).kind).toBe('success');
+      expect(slowWrite).toHaveBeenCalledTimes(1);
+      expect((await repository.logout()).kind).toBe('success');
+      await later(100);
+    } finally {
+      slowWrite.mockRestore();
+    }
+    expect((await storedRows(kit.container)).userStatus).toBeNull();
+  });
+
+  it.each([
+    [
+      'the user',
+      'userEntitys',
+      async () => (await kit.container.get(userDaoProvider)).putParams({ goalStep: 1 }),
+    ],
+    [
+      'the data-link switches',
+      'healthEntitys',
+      async () => (await kit.container.get(healthDaoProvider)).putParams({ enableAutoStep: true }),
+    ],
+  ] as const)(
+    'drops a write of %s that read its row before the sign-out and lands after it',
+    async (_case, collection, write) => {
+      await kit.signIn();
+      const database = await kit.container.get(databaseProvider);
+      const rows = database[collection] as unknown as StoreCollection<{ readonly id: number }>;
+      const read = rows.get.bind(rows);
+      // The row read that each of these writes starts with takes its time.
+      const slowRead = jest.spyOn(rows, 'get').mockImplementationOnce(async (id) => {
+        await later(80);
+        return read(id);
+      });
+      try {
+        const written = write();
+        expect((await repository.logout()).kind).toBe('success');
+        await written;
+      } finally {
+        slowRead.mockRestore();
+      }
+      expect(await rows.get(0)).toBeNull();
+
+      // After the sign-out the row is written again as usual.
+      await write();
+      expect(await rows.get(0)).not.toBeNull();
+    },
+  );
+
+  it('does not store a token pair whose exchange was still running at the sign-out', async () => {
+    const pair = await kit.signIn();
+    kit.expireTokens();
+    kit.fault('POST', '/oauth/token', { delayMs: 80 });
+
+    const renewal = kit.container.get(tokenRefresherProvider).renew(pair.accessToken);
+    await later(20);
+    await clearLocalSession(kit.container.get);
+
+    expect(await renewal).toMatchObject({ type: 'unauthorized' });
+    expect(await kit.storedSession()).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
-import { SessionEntityExt } from '@/data/db/entity/session-entity';
+import { SessionEntityExt, type SessionEntity } from '@/data/db/entity/session-entity';
 import { versionProvider } from '@/data/device/device-info-providers';
 import { readJwtId } from '@/data/device/jwt';
 import { sha256Hex } from '@/data/device/sha256';
@@ -82,8 +82,8 @@ export type AutoLoginData = [
 ];
 
 /**
- * The sign-out: (-, client credentials, -). The credentials are null when the service calls did
- * not get through; the phone is signed out all the same.
+ * The sign-out: (-, client credentials, -). The credentials are null when they could not be read;
+ * the phone is signed out all the same.
  */
 export type LogoutData = [
   deviceUnregistered: void,
@@ -105,6 +105,15 @@ export interface SessionRepository {
   ): Promise<Result<void>>;
   /** Asks the service to mail a password-reset link. */
   passwordReset(email: string): Promise<Result<void>>;
+}
+
+/** The "jti" claim of the stored access token; "" when there is none or it is no JWT. */
+function jwtIdOf(session: SessionEntity | null): string {
+  try {
+    return readJwtId(SessionEntityExt.accessToken(session));
+  } catch {
+    return '';
+  }
 }
 
 /** Not activated comes first: the password must be set before any PIN is worth asking for. */
@@ -216,28 +225,42 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
   }
 
   /**
-   * The service calls are best effort: whatever they answer, or when there is no connection,
-   * this phone forgets the sign-in and every row of the user, so the next person to pick it up
-   * finds nothing of the account.
+   * Three best-effort steps, each on its own: unregistering the phone for pushes, revoking the
+   * access token and revoking the refresh token. A failure of one never keeps the others from
+   * being sent, since a token left unrevoked stays usable on the service. Whatever they answer,
+   * or when there is no connection, this phone then forgets the sign-in and every row of the
+   * user, so the next person to pick it up finds nothing of the account.
    */
   logout(): Promise<Result<LogoutData>> {
     return this.settle(async () => {
       const sessionDao = await this.read(sessionDaoProvider);
-      const chain = await this.guard3(
-        () => this.userApi.deleteDeviceNotifiable(),
-        () => this.remoteConfig.getAppId(),
-        async (_unregistered, credentials) => {
-          // Read here rather than up front: a refresh in the steps before has replaced the
-          // token, and the one to revoke is the one in use now.
-          const jti = readJwtId(SessionEntityExt.accessToken(await sessionDao.get()));
-          await this.oAuthApi.revokeAccessToken(OAuthRevokeRequest.accessToken(credentials, jti));
-        },
-      );
+      const signedIn = await sessionDao.get();
+      await this.guard(() => this.userApi.deleteDeviceNotifiable());
+      const credentials = await this.guard(() => this.remoteConfig.getAppId());
+      if (credentials.kind === 'success') {
+        // Read again: a refresh during the first step has replaced the pair, and the pair to
+        // revoke is the one in use now (the one before, when that refresh was refused).
+        const current = (await sessionDao.get().catch(() => null)) ?? signedIn;
+        await this.revoke(OAuthRevokeRequest.accessToken(credentials.data, jwtIdOf(current)));
+        await this.revoke(
+          OAuthRevokeRequest.refreshToken(credentials.data, SessionEntityExt.refreshToken(current)),
+        );
+      }
       await clearLocalSession(this.read);
-      const result: Result<LogoutData> =
-        chain.kind === 'success' ? chain : resultSuccess([undefined, null, undefined]);
+      const result: Result<LogoutData> = resultSuccess([
+        undefined,
+        credentials.kind === 'success' ? credentials.data : null,
+        undefined,
+      ]);
       return this.sendEvent<LogoutData>(() => new LogoutAnalyticsEvent())(result);
     });
+  }
+
+  /** One revocation; nothing is sent for a token this phone does not hold. */
+  private async revoke(request: OAuthRevokeRequest): Promise<void> {
+    if (request.token === '') return;
+    // The OAuth endpoints take no bearer token: a 401 there is the client's, not the session's.
+    await this.guard(() => this.oAuthApi.revokeAccessToken(request), { isRefreshToken: false });
   }
 
   resume(): Promise<Result<CurrentUserStatusResponse>> {

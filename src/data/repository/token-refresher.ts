@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { atom, type Getter } from 'jotai';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { SessionEntityExt } from '@/data/db/entity/session-entity';
+import { sessionFenceProvider } from '@/data/db/session-fence';
 import { AppError } from '@/data/exception/app-error';
 import { remoteConfigProvider } from '@/data/firebase/app-firebase-remote-config';
 import { firebaseCrashlyticsProvider } from '@/data/firebase/app-firebase-crashlytics';
@@ -49,6 +50,8 @@ export class TokenRefresher {
   }
 
   private async decide(refused: string | null): Promise<AppError | null> {
+    const fence = this.read(sessionFenceProvider);
+    const startedAt = fence.mark();
     try {
       const sessionDao = await this.read(sessionDaoProvider);
       const row = await sessionDao.get();
@@ -68,6 +71,8 @@ export class TokenRefresher {
         }
         return AppError.from(caught);
       }
+      // Signed out while the exchange ran: storing the pair would sign the user back in.
+      if (!fence.isCurrent(startedAt)) return AppError.ofType('unauthorized');
       await sessionDao.putParams(reply.accessToken, reply.refreshToken);
       return null;
     } catch (caught) {

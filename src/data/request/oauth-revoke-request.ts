@@ -10,7 +10,7 @@ export const tokenTypeHintWire: Readonly<Record<TokenTypeHint, string>> = {
 
 /** Body of the revoke endpoint. */
 export interface OAuthRevokeRequest {
-  /** The "jti" claim of the stored access token. */
+  /** The "jti" claim of the stored access token, or the refresh token itself. */
   readonly token: string;
   readonly clientId: string;
   readonly clientSecret: string;
@@ -26,15 +26,27 @@ const model = requestModel<OAuthRevokeRequest>('OAuthRevokeRequest', {
 
 export const oAuthRevokeRequestSchema = model.schema;
 
+function revokeRequest(
+  credentials: RemoteConfigAppIdResponse,
+  token: string,
+  tokenTypeHint: TokenTypeHint,
+): OAuthRevokeRequest {
+  return {
+    token,
+    clientId: credentials.clientId,
+    clientSecret: credentials.clientSecret,
+    tokenTypeHint,
+  };
+}
+
 export const OAuthRevokeRequest = {
   toJson: model.toJson,
   /** Sign-out: revokes the access token named by its "jti" claim. */
   accessToken(credentials: RemoteConfigAppIdResponse, jti: string): OAuthRevokeRequest {
-    return {
-      token: jti,
-      clientId: credentials.clientId,
-      clientSecret: credentials.clientSecret,
-      tokenTypeHint: 'accessToken',
-    };
+    return revokeRequest(credentials, jti, 'accessToken');
+  },
+  /** Sign-out: revokes the stored refresh token, which would otherwise still buy new pairs. */
+  refreshToken(credentials: RemoteConfigAppIdResponse, refreshToken: string): OAuthRevokeRequest {
+    return revokeRequest(credentials, refreshToken, 'refreshToken');
   },
 };

@@ -3,6 +3,7 @@ import type { AppDatabase } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import { HealthEntityExt, type HealthEntity } from '../entity/health-entity';
 import { listenProvider } from '../listen-provider';
+import { sessionFenceProvider, type SessionFence } from '../session-fence';
 
 const rowId = 0;
 
@@ -13,25 +14,33 @@ export interface HealthLinkParams {
 
 /** The only reader and writer of the health data-link switches. */
 export class HealthDao {
-  private constructor(private readonly database: AppDatabase) {}
+  private constructor(
+    private readonly database: AppDatabase,
+    private readonly fence: SessionFence,
+  ) {}
 
   static async create(get: Getter): Promise<HealthDao> {
-    return new HealthDao(await get(databaseProvider));
+    return new HealthDao(await get(databaseProvider), get(sessionFenceProvider));
   }
 
   get(): Promise<HealthEntity | null> {
     return this.database.healthEntitys.get(rowId);
   }
 
-  /** Sets the given switches and keeps the stored value of any other (off when none). */
-  async putParams(params: HealthLinkParams): Promise<void> {
+  /**
+   * Sets the given switches and keeps the stored value of any other (off when none). Dropped
+   * when a sign-out came after `startedAt` (by default, this call).
+   */
+  async putParams(params: HealthLinkParams, startedAt: number = this.fence.mark()): Promise<void> {
     const stored = await this.get();
     const row: HealthEntity = {
       id: rowId,
       enableAutoStep: params.enableAutoStep ?? HealthEntityExt.enableAutoStep(stored),
       enableAutoWeight: params.enableAutoWeight ?? HealthEntityExt.enableAutoWeight(stored),
     };
-    await this.database.writeTxn((txn) => txn.put(this.database.healthEntitys, row));
+    await this.database.writeTxn(async (txn) => {
+      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.healthEntitys, row);
+    });
   }
 
   /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */

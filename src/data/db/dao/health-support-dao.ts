@@ -3,6 +3,7 @@ import type { AppDatabase } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import type { HealthSupportEntity } from '../entity/health-support-entity';
 import { listenProvider } from '../listen-provider';
+import { sessionFenceProvider, type SessionFence } from '../session-fence';
 
 const rowId = 0;
 
@@ -16,10 +17,13 @@ export class HealthSupportWithoutYearError extends Error {
 
 /** The only reader and writer of the cached guidance plan. */
 export class HealthSupportDao {
-  private constructor(private readonly database: AppDatabase) {}
+  private constructor(
+    private readonly database: AppDatabase,
+    private readonly fence: SessionFence,
+  ) {}
 
   static async create(get: Getter): Promise<HealthSupportDao> {
-    return new HealthSupportDao(await get(databaseProvider));
+    return new HealthSupportDao(await get(databaseProvider), get(sessionFenceProvider));
   }
 
   get(): Promise<HealthSupportEntity | null> {
@@ -28,12 +32,15 @@ export class HealthSupportDao {
 
   /**
    * Replaces the cached plan as a whole and tells its watchers. A plan without year options is
-   * refused and the cached one stays.
+   * refused and the cached one stays. Dropped when a sign-out came after `startedAt` (by
+   * default, this call).
    */
-  async put(entity: HealthSupportEntity): Promise<void> {
+  async put(entity: HealthSupportEntity, startedAt: number = this.fence.mark()): Promise<void> {
     if (entity.yearOptions.length === 0) throw new HealthSupportWithoutYearError();
     const row: HealthSupportEntity = { ...entity, id: rowId };
-    await this.database.writeTxn((txn) => txn.put(this.database.healthSupportEntitys, row));
+    await this.database.writeTxn(async (txn) => {
+      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.healthSupportEntitys, row);
+    });
   }
 
   /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */

@@ -4,6 +4,7 @@ import type { AppDatabase } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import { defaultUserDate, UserEntityExt, type UserEntity } from '../entity/user-entity';
 import { listenProvider } from '../listen-provider';
+import { sessionFenceProvider, type SessionFence } from '../session-fence';
 
 const rowId = 0;
 
@@ -15,18 +16,27 @@ export interface UserGoalParams {
 
 /** The only reader and writer of the signed-in user's row. */
 export class UserDao {
-  private constructor(private readonly database: AppDatabase) {}
+  private constructor(
+    private readonly database: AppDatabase,
+    private readonly fence: SessionFence,
+  ) {}
 
   static async create(get: Getter): Promise<UserDao> {
-    return new UserDao(await get(databaseProvider));
+    return new UserDao(await get(databaseProvider), get(sessionFenceProvider));
   }
 
   get(): Promise<UserEntity | null> {
     return this.database.userEntitys.get(rowId);
   }
 
-  /** Stores the user as the service reported it; absent values take the row's defaults. */
-  async putCurrentUser(response: CurrentUserResponse): Promise<void> {
+  /**
+   * Stores the user as the service reported it; absent values take the row's defaults. Dropped
+   * when a sign-out came after `startedAt` (by default, this call).
+   */
+  async putCurrentUser(
+    response: CurrentUserResponse,
+    startedAt: number = this.fence.mark(),
+  ): Promise<void> {
     const row: UserEntity = {
       id: rowId,
       userId: response.id,
@@ -43,11 +53,11 @@ export class UserDao {
       currentStep: response.currentStep ?? 0,
       goalStep: response.goalStep ?? 0,
     };
-    await this.put(row);
+    await this.put(row, startedAt);
   }
 
   /** Merges the given goals into the stored row (or into the defaults when there is none). */
-  async putParams(params: UserGoalParams): Promise<void> {
+  async putParams(params: UserGoalParams, startedAt: number = this.fence.mark()): Promise<void> {
     const stored = await this.get();
     const row: UserEntity = {
       id: rowId,
@@ -65,7 +75,7 @@ export class UserDao {
       currentStep: UserEntityExt.currentStep(stored),
       goalStep: params.goalStep ?? UserEntityExt.goalStep(stored),
     };
-    await this.put(row);
+    await this.put(row, startedAt);
   }
 
   /** Every row a non-silent write leaves; not the current one. Returns the unsubscribe. */
@@ -73,8 +83,10 @@ export class UserDao {
     return this.database.userEntitys.watchObject(rowId, onChange, onError);
   }
 
-  private async put(row: UserEntity): Promise<void> {
-    await this.database.writeTxn((txn) => txn.put(this.database.userEntitys, row));
+  private async put(row: UserEntity, startedAt: number): Promise<void> {
+    await this.database.writeTxn(async (txn) => {
+      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.userEntitys, row);
+    });
   }
 }
 

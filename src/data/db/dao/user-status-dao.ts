@@ -5,23 +5,33 @@ import type { AppDatabase } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import type { UserStatusEntity } from '../entity/user-status-entity';
 import { listenProvider } from '../listen-provider';
+import { sessionFenceProvider, type SessionFence } from '../session-fence';
 
 const rowId = 0;
 
 /** The only reader and writer of the user-status row. */
 export class UserStatusDao {
-  private constructor(private readonly database: AppDatabase) {}
+  private constructor(
+    private readonly database: AppDatabase,
+    private readonly fence: SessionFence,
+  ) {}
 
   static async create(get: Getter): Promise<UserStatusDao> {
-    return new UserStatusDao(await get(databaseProvider));
+    return new UserStatusDao(await get(databaseProvider), get(sessionFenceProvider));
   }
 
   get(): Promise<UserStatusEntity | null> {
     return this.database.userStatusEntitys.get(rowId);
   }
 
-  /** Stores the status as the service reported it; an absent ticket leaves its fields null. */
-  async putCurrentUserStatus(response: CurrentUserStatusResponse): Promise<void> {
+  /**
+   * Stores the status as the service reported it; an absent ticket leaves its fields null.
+   * Dropped when a sign-out came after `startedAt` (by default, this call).
+   */
+  async putCurrentUserStatus(
+    response: CurrentUserStatusResponse,
+    startedAt: number = this.fence.mark(),
+  ): Promise<void> {
     const row: UserStatusEntity = {
       id: rowId,
       activeTicketName: response.activeTicket?.name ?? null,
@@ -41,7 +51,9 @@ export class UserStatusDao {
       neverLogined: response.neverLogined,
       recipeType: response.recipeType ?? RecipeSettingType.none,
     };
-    await this.database.writeTxn((txn) => txn.put(this.database.userStatusEntitys, row));
+    await this.database.writeTxn(async (txn) => {
+      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.userStatusEntitys, row);
+    });
   }
 
   /** Removes the row at sign-out, silently: listeners keep the last status they saw. */
