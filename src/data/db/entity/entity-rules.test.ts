@@ -132,6 +132,10 @@ describe('guidance plan rules', () => {
     ['fourth', true],
     ['third', false],
     ['Fourth', false],
+    ['four', false],
+    ['fourths', false],
+    ['fourth ', false],
+    ['', false],
     [null, false],
   ])('period %p is the fourth: %p', (period, expected) => {
     expect(HealthSupportEntityExt.isFourthPeriod(plan([], period))).toBe(expected);
