@@ -9,12 +9,11 @@ import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch
 import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
-import { DialogHost } from '@/ui/component/dialog/app-dialog';
+import { AppOverlayRoot } from '@/ui/component/dialog/app-overlay-root';
 // Dialogs register themselves with the dialog host when their module loads.
 import '@/ui/component/dialog/notice-dialogs';
 import '@/ui/component/dialog/password-reset-dialog-widget';
 import '@/ui/component/widget/picker-dialogs';
-import { LoadingBlocker, LoadingOverlayHost } from '@/ui/component/dialog/loading-dialog';
 import { TopPage } from '@/ui/page/top/top-page';
 import { AppNavigator } from '@/ui/route/app-navigator';
 import {
@@ -27,7 +26,6 @@ import { createLinking, initialStateForAddress } from '@/ui/route/linking';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { appThemeProvider } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
-import { AppMediaQuery } from '@/ui/theme/text-scale';
 import { appContainer, type Container } from '@/util/container';
 
 const l10n = lookupL10n('ja');
@@ -84,21 +82,17 @@ function AppContent({ table }: { table: RouteTable }) {
   if (!fontsReady || !initial.ready) return <View style={styles.blank} />;
   return (
     <L10nContext.Provider value={l10n}>
-      <AppMediaQuery>
+      <AppOverlayRoot>
         <StatusBar style="dark" />
-        <LoadingBlocker>
-          <AppNavigator
-            router={router}
-            table={table}
-            shellView={TopPage}
-            isRegistered={isRegistered}
-            linking={linking}
-            initialState={initial.state}
-          />
-        </LoadingBlocker>
-        <DialogHost />
-        <LoadingOverlayHost />
-      </AppMediaQuery>
+        <AppNavigator
+          router={router}
+          table={table}
+          shellView={TopPage}
+          isRegistered={isRegistered}
+          linking={linking}
+          initialState={initial.state}
+        />
+      </AppOverlayRoot>
     </L10nContext.Provider>
   );
 }

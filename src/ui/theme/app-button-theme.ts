@@ -25,6 +25,8 @@ export interface AppButtonStyle {
   readonly border: { readonly width: number; readonly color: string } | null;
   /** The tap target is the content alone, with no minimum touch size around it. */
   readonly shrinkWrap: boolean;
+  /** What a screen reader calls it: a button unless it is drawn as a link. */
+  readonly role?: 'button' | 'link';
 }
 
 /** The eight button styles of the app. */
@@ -116,6 +118,7 @@ export function createAppButtonTheme(scaler: Scaler, text: AppTextTheme): AppBut
     },
     linkButton: {
       ...textBase,
+      role: 'link' as const,
       textStyle: TextStyleExt.underLine(TextStyleExt.iconBlue(text.regular16)),
       foreground: always(AppColors.blue),
       minWidth: 0,

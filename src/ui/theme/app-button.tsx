@@ -49,9 +49,10 @@ export function AppButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role={buttonStyle.role ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, selected }}
+      aria-disabled={disabled}
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[container, style]}

@@ -110,6 +110,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 const getOpen = () => open;
+const getOpenCount = () => open.length;
+
+/** How many dialogs are on screen; renders again when one opens or closes. */
+export function useOpenDialogCount(): number {
+  return useSyncExternalStore(subscribe, getOpenCount, getOpenCount);
+}
 
 /** Draws the open dialogs above the app's screens; placed once at the root. */
 export function DialogHost() {
@@ -130,14 +136,15 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} covered={index < entries.length - 1} />
       ))}
     </View>
   );
 }
 
-function DialogLayer({ entry }: { entry: OpenDialog }) {
+/** One open dialog; one that another covers is hidden from screen readers. */
+function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -154,7 +161,9 @@ function DialogLayer({ entry }: { entry: OpenDialog }) {
   } else if (entry.presentation === 'bottomSheet') {
     const sheet = bottomSheetWidgetFor(content.kind);
     body = sheet ? (
-      <View style={styles.sheet}>{createElement(sheet, { content, l10n, close })}</View>
+      <View style={styles.sheet} role="dialog" aria-modal accessibilityViewIsModal>
+        {createElement(sheet, { content, l10n, close })}
+      </View>
     ) : null;
   } else {
     const widget = dialogWidgetFor(content.kind);
@@ -162,7 +171,12 @@ function DialogLayer({ entry }: { entry: OpenDialog }) {
   }
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents="box-none"
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       <Pressable
         testID="dialog-barrier"
         accessible={entry.dismissible}

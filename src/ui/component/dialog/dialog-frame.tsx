@@ -25,6 +25,8 @@ export interface DialogFrameProps {
   testID?: string;
   /** The card's colour; white when absent. */
   backgroundColor?: string;
+  /** What a screen reader calls a dialog without a title. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -38,6 +40,7 @@ export function DialogFrame({
   actions,
   testID,
   backgroundColor,
+  accessibilityLabel,
 }: DialogFrameProps) {
   const { w, h, r } = useScreenUtil();
   const { height } = useWindowDimensions();
@@ -46,6 +49,9 @@ export function DialogFrame({
     <View
       testID={testID}
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={title ?? accessibilityLabel}
       style={[
         styles.card,
         {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/ui/theme/colors';
 import { afterFrame } from '@/ui/page/util/after-frame';
 import { FadingCircleSpinner } from './fading-circle-spinner';
+import { ModalScope } from './modal-scope';
 
 /** How the global loading overlay looks and behaves. */
 export interface LoadingDialogSettings {
@@ -150,6 +151,10 @@ export function LoadingOverlayHost() {
       onMoveShouldSetResponder={swallow}
       onResponderTerminationRequest={() => false}
       accessibilityViewIsModal
+      aria-modal
+      aria-busy
+      role="progressbar"
+      aria-label="読み込み中"
     >
       <View style={[styles.box, { borderRadius: radius, backgroundColor }]}>
         <FadingCircleSpinner size={indicatorSize} color={indicatorColor} />
@@ -164,19 +169,10 @@ export function LoadingOverlayHost() {
  */
 export function LoadingBlocker({ children }: { children: ReactNode }) {
   const visible = useLoadingOverlayVisible();
-  return (
-    <View
-      style={styles.fill}
-      pointerEvents={visible ? 'none' : 'auto'}
-      importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </View>
-  );
+  return <ModalScope hidden={visible}>{children}</ModalScope>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   layer: {
     position: 'absolute',
     top: 0,

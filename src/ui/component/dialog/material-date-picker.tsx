@@ -103,6 +103,9 @@ export function MaterialDatePicker({ content, close }: MaterialDatePickerProps) 
     <View
       testID="material-date-picker"
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="日付を選択"
       style={[styles.card, { width: w(328), borderRadius: r(16) }]}
     >
       <View style={{ paddingHorizontal: w(24), paddingTop: h(16), paddingBottom: h(12) }}>

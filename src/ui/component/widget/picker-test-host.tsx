@@ -30,7 +30,7 @@ export const pending = Symbol('pending');
 
 async function closeOpenDialogs(): Promise<void> {
   for (let i = 0; i < 10 && AppDialog.openCount > 0; i += 1) {
-    const barriers = screen.queryAllByTestId('dialog-barrier');
+    const barriers = screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
     if (barriers.length === 0) break;
     fireEvent.press(barriers[barriers.length - 1]);
     await act(async () => {

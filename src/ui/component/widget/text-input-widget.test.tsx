@@ -39,6 +39,15 @@ describe('TextInputWidget error line', () => {
     expect(styleOf('f.outline').backgroundColor).not.toBe(AppColors.white);
   });
 
+  it('announces the error line as it appears', () => {
+    field({ errorMessage: '' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    screen.rerender(<TextInputWidget testID="f" errorMessage="※形式が正しくありません。" />);
+    const line = screen.getByRole('alert');
+    expect(line).toHaveTextContent('※形式が正しくありません。');
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('keeps the light red fill but hides the line when the line is switched off', () => {
     field({ errorMessage: 'policy', isShowErrorMessage: false });
     expect(screen.queryByTestId('f.error')).toBeNull();

@@ -2,12 +2,14 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import {
   Keyboard,
+  Platform,
   type LayoutChangeEvent,
   Pressable,
   type StyleProp,
@@ -239,6 +241,9 @@ export function TextInputWidget({
   const validation = interacted && validator ? validator(text) : null;
   const hasError = validation !== null;
   const isShowError = errorMessage !== '';
+  const showsErrorLine = isShowError && isShowErrorMessage;
+  // The error line's id, so that a browser's screen reader reads it with the field.
+  const errorLineId = `text-input-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
   const [focused, setFocused] = useState(false);
   const [labelHeight, setLabelHeight] = useState<number | null>(null);
@@ -324,6 +329,12 @@ export function TextInputWidget({
       ref={inputRef}
       testID={testID}
       accessibilityLabel={label ?? hintText}
+      {...(Platform.OS === 'web'
+        ? {
+            'aria-describedby': showsErrorLine ? errorLineId : undefined,
+            'aria-invalid': isShowError,
+          }
+        : {})}
       value={text}
       onChangeText={onChangeText}
       onPress={readOnly ? undefined : onTap}
@@ -434,9 +445,13 @@ export function TextInputWidget({
           {`${text.length}/${effectiveMaxLength}`}
         </AppText>
       ) : null}
-      {isShowError && isShowErrorMessage ? (
+      {showsErrorLine ? (
         <View
           testID={testID ? `${testID}.error` : undefined}
+          nativeID={errorLineId}
+          accessible
+          role="alert"
+          accessibilityLiveRegion="polite"
           style={[styles.errorLine, { marginTop: h(4), gap: w(4) }]}
         >
           {Assets.svg.warning.svg({ width: w(18), height: w(18) })}

@@ -28,7 +28,7 @@ export function LabelledCheckBox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       hitSlop={{ top: 8, bottom: 8 }}
       style={[styles.row, { gap: w(8) }]}

@@ -58,7 +58,7 @@ async function renderApp(): Promise<AppRouter> {
   const router = kit.container.get(appRouterProvider);
   render(<App container={kit.container} />);
   for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
-    const barriers = screen.queryAllByTestId('dialog-barrier');
+    const barriers = screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
     if (barriers.length === 0) break;
     fireEvent.press(barriers[barriers.length - 1]);
     await settle();
@@ -81,7 +81,7 @@ async function openScreen(
   await act(async () => {
     void router.push(route, token);
   });
-  await screen.findByTestId('login-force-password-page');
+  await screen.findByTestId('login-force-password-page', { includeHiddenElements: true });
   await settle();
   return { router, opening: kit.calls() };
 }
@@ -114,7 +114,7 @@ describe('activation', () => {
       `${Constants.of().webUrl}/sorlu/activation?token=${activationToken}`,
     );
     const router = await renderApp();
-    await screen.findByTestId('login-force-password-page');
+    await screen.findByTestId('login-force-password-page', { includeHiddenElements: true });
     await settle();
     expect(kit.calls()).toContain(`GET /v1/users/${activationToken}/check`);
     expect(AppDialog.openCount).toBe(0);

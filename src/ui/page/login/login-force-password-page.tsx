@@ -277,7 +277,7 @@ function TermsAgreement({
         testID="force-password-tos"
         accessibilityRole="checkbox"
         accessibilityLabel="利用規約に同意する"
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={() => onChanged(!value)}
         hitSlop={8}
         style={({ pressed }) => [

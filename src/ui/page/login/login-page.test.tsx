@@ -262,6 +262,61 @@ describe('signing in', () => {
   });
 });
 
+describe('what a screen reader reaches', () => {
+  const next = () => screen.queryByRole('button', { name: '次へ' });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the password-reset dialog',
+      () => fireEvent.press(screen.getByRole('link', { name: 'パスワードが分からない方' })),
+      'パスワードが分からない方',
+    ],
+    [
+      'the maintenance notice',
+      () => {
+        remoteConfigControl.seed({ ...appIdConfig, maintenance_message: '本日メンテナンス中' });
+        fillIn('demo@brimka.test', 'Demo1234');
+        fireEvent.press(screen.getByText('次へ'));
+      },
+      'メンテナンス',
+    ],
+  ])('hides the page under %s and names the dialog by its title', async (_, openIt, title) => {
+    await openLogin();
+    expect(next()).toBeOnTheScreen();
+    openIt();
+    await screen.findByText(title);
+    const dialogs = screen
+      .UNSAFE_queryAllByProps({ role: 'dialog' })
+      .filter((node) => typeof node.type === 'string');
+    expect(dialogs.map((node) => [node.props['aria-label'], node.props['aria-modal']])).toEqual([
+      [title, true],
+    ]);
+    expect(next()).toBeNull();
+    expect(screen.getByText('次へ', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('とじる'));
+    await waitFor(() => expect(next()).toBeOnTheScreen());
+  });
+
+  it('hides the page under the loading overlay', async () => {
+    await openLogin();
+    kit.fault('POST', '/oauth/token', { delayMs: 400 });
+    fillIn('demo@brimka.test', 'Demo1234');
+    fireEvent.press(screen.getByText('次へ'));
+    await waitFor(() => expect(next()).toBeNull());
+    expect(screen.getByTestId('loading-overlay').props['aria-modal']).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
+  });
+
+  it('calls the help links links', async () => {
+    await openLogin();
+    for (const name of ['パスワードが分からない方', 'ログインでお困りの方', 'お問い合わせ']) {
+      expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'ログインでお困りの方' })).toBeNull();
+  });
+});
+
 describe('the password-reset mail', () => {
   async function openDialog() {
     const router = await openLogin();

@@ -52,7 +52,7 @@ async function openScreen({ storedTerminalId = terminalId } = {}) {
   render(<App container={kit.container} />);
   // Dialogs outlive a render: what an earlier test left open goes.
   for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
-    const barriers = screen.queryAllByTestId('dialog-barrier');
+    const barriers = screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
     if (barriers.length === 0) break;
     fireEvent.press(barriers[barriers.length - 1]);
     await settle();
