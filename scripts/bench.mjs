@@ -203,6 +203,56 @@ const roads = [
   },
 ];
 
+/**
+ * The chart road: in one page of the component gallery, the time from the tap that mounts a
+ * weight line chart of `points` daily values until every dot of it is drawn, taken inside the
+ * page at animation frames. The week and the year are alternated in the same page.
+ */
+async function measureChart(page, points) {
+  const button = points === 7 ? 'gallery-bench-week' : 'gallery-bench-year';
+  await page.evaluate(() => document.querySelector('[data-testid="gallery-bench-clear"]').click());
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="gallery-bench-host"] svg'),
+    undefined,
+    { polling: 'raf', timeout: waitLimitMs },
+  );
+  await page.evaluate((id) => {
+    window.__benchChartStart = performance.now();
+    document.querySelector(`[data-testid="${id}"]`).click();
+  }, button);
+  const handle = await page.waitForFunction(
+    (count) => {
+      const dots = document.querySelectorAll('[data-testid="gallery-bench-host"] svg circle');
+      // The latest point is drawn as three rings; the others as one circle each.
+      return dots.length >= count + 2 ? performance.now() - window.__benchChartStart : false;
+    },
+    points,
+    { polling: 'raf', timeout: waitLimitMs },
+  );
+  return handle.jsonValue();
+}
+
+async function measureCharts(browser, appUrl) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('/debugGallery', appUrl).toString());
+    await page.getByTestId('gallery-bench').waitFor({ timeout: waitLimitMs });
+    await page.getByTestId('gallery-bench').scrollIntoViewIfNeeded();
+    await measureChart(page, 7);
+    await measureChart(page, 365);
+    const week = [];
+    const year = [];
+    for (let i = 0; i < Math.max(runs, 5); i += 1) {
+      week.push(await measureChart(page, 7));
+      year.push(await measureChart(page, 365));
+    }
+    return { weekMs: median(week), yearMs: median(year), ratio: median(year) / median(week) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureFresh(browser, url, condition) {
   const context = await newContext(browser);
   try {
@@ -324,6 +374,7 @@ async function main() {
         results.roads[road.key].ratioToBlank = results.roads[road.key].medianMs / blankMedian;
       }
     }
+    results.weightChart = await measureCharts(browser, siteUrls.app);
     results.appBundle = bundleSize(appDist);
     results.blankBundle = bundleSize(blank.dist);
 
@@ -341,6 +392,11 @@ async function main() {
           (result.ratioToBlank === undefined ? '' : `  / blank ${result.ratioToBlank.toFixed(2)}`),
       );
     }
+    console.log(
+      `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
+        ` 7 points ${ms(results.weightChart.weekMs)}, 365 points ${ms(results.weightChart.yearMs)},` +
+        ` year / week ${results.weightChart.ratio.toFixed(2)} (goal: at most 2)`,
+    );
     console.log(
       `\nJS bundle: app ${kb(results.appBundle.raw)} raw, ${kb(results.appBundle.gzip)} gzip;` +
         ` blank ${kb(results.blankBundle.raw)} raw, ${kb(results.blankBundle.gzip)} gzip`,

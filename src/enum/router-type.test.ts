@@ -7,6 +7,7 @@ describe('RouterType', () => {
       'debug',
       'debugRouter',
       'debugPush',
+      'debugGallery',
       'launch',
       'loginTop',
       'login',

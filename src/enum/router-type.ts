@@ -3,6 +3,7 @@ export const RouterType = {
   debug: 'debug',
   debugRouter: 'debugRouter',
   debugPush: 'debugPush',
+  debugGallery: 'debugGallery',
   launch: 'launch',
   loginTop: 'loginTop',
   login: 'login',

@@ -12,6 +12,7 @@ const routeScreens: [RouterType, string | null, string | null][] = [
   ['debug', null, null],
   ['debugRouter', null, null],
   ['debugPush', null, null],
+  ['debugGallery', null, null],
   ['launch', 'スプラッシュ画面', 'LaunchPage'],
   ['loginTop', 'ログイン画面', 'LoginTopPage'],
   ['login', 'ログイン画面(入力画面)', 'LoginPage'],

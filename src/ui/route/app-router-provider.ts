@@ -12,6 +12,7 @@ const debugRoutes: ReadonlySet<RouterType> = new Set([
   RouterType.debug,
   RouterType.debugRouter,
   RouterType.debugPush,
+  RouterType.debugGallery,
 ]);
 
 /** Whether the route exists in a build: the debug routes only outside production. */

@@ -21,6 +21,7 @@ export interface RouteExtraMap {
   debug: undefined;
   debugRouter: undefined;
   debugPush: undefined;
+  debugGallery: undefined;
   launch: undefined;
   loginTop: undefined;
   login: undefined;

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { RouterType } from '@/enum/router-type';
+import { DebugGalleryPage } from '@/ui/page/debug/debug-gallery-page';
 import { DebugPage } from '@/ui/page/debug/debug-page';
 import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
 import { DebugRouterPage } from '@/ui/page/debug/debug-router-page';
@@ -38,6 +39,7 @@ export const routeTable: RouteTable = {
   [RouterType.debug]: { page: () => <DebugPage /> },
   [RouterType.debugRouter]: { page: () => <DebugRouterPage /> },
   [RouterType.debugPush]: { page: () => <DebugPushPage /> },
+  [RouterType.debugGallery]: { page: () => <DebugGalleryPage /> },
   [RouterType.launch]: { page: () => <LaunchPage /> },
   [RouterType.loginTop]: { page: () => <LoginTopPage /> },
   [RouterType.login]: { page: () => <LoginPage /> },

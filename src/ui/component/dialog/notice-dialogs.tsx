@@ -94,9 +94,9 @@ export function ChallengeSuccessDialogWidget({ close }: DialogWidgetProps<'chall
             <AppText
               accessibilityRole="header"
               style={[
-                TextStyleExt.orange(theme.textTheme.bold20),
+                TextStyleExt.orange(theme.textTheme.bold18),
                 styles.centreText,
-                { marginTop: -h(4) },
+                { marginTop: -h(6) },
               ]}
             >
               {'チャレンジ成功\nおめでとう!'}

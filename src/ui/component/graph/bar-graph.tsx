@@ -11,6 +11,7 @@ import {
   AxisGrid,
   ChartBox,
   ChartText,
+  centredLabelLeft,
   GoalLineLabel,
   GoalLineStroke,
   labelShown,
@@ -132,7 +133,7 @@ export function BarGraph({ data, height }: { data: BarGraphData; height: number 
                 testID="bar-graph-bottom-title"
                 style={textStyle}
                 frame={{
-                  left: (x(item.x) ?? left) + barWidth / 2 - labelBox / 2,
+                  left: centredLabelLeft((x(item.x) ?? left) + barWidth / 2, labelBox, width),
                   width: labelBox,
                   top: bottom + h(3),
                 }}

@@ -82,6 +82,11 @@ export function labelShown(
   return (count - 1 - index) % every === 0;
 }
 
+/** The left edge of a label box centred under `centre`, kept inside the chart's width. */
+export function centredLabelLeft(centre: number, box: number, chartWidth: number): number {
+  return Math.max(0, Math.min(centre - box / 2, chartWidth - box));
+}
+
 /** A rough width of a short label of digits and slashes. */
 export function labelWidth(text: string, style: AppTextStyle): number {
   return text.length * style.fontSize * 0.6;

@@ -12,6 +12,7 @@ import {
   AxisGrid,
   ChartBox,
   ChartText,
+  centredLabelLeft,
   GoalLineLabel,
   GoalLineStroke,
   labelShown,
@@ -139,7 +140,11 @@ export function LineGraph({ data, height }: { data: LineGraphData; height?: numb
                 key={`bottom-${value}`}
                 testID="line-graph-bottom-title"
                 style={textStyle}
-                frame={{ left: x(value) - labelBox / 2, width: labelBox, top: bottom + h(3) }}
+                frame={{
+                  left: centredLabelLeft(x(value), labelBox, width),
+                  width: labelBox,
+                  top: bottom + h(3),
+                }}
               >
                 {shown.bottomTitles[index][1]}
               </ChartText>

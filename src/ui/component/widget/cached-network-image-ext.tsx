@@ -108,7 +108,7 @@ export function CachedNetworkImageExt({
             : { width: layout.width, height: layout.height },
         );
       }}
-      style={[sized, decoration, decoration !== undefined && styles.clip]}
+      style={[sized, styles.centre, decoration, decoration !== undefined && styles.clip]}
     >
       {usable ? (
         <NetworkPicture
@@ -129,4 +129,6 @@ export function CachedNetworkImageExt({
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   clip: { overflow: 'hidden' },
+  // A fallback picture smaller than its box sits in the middle of it.
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

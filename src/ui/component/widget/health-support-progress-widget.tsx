@@ -219,7 +219,7 @@ export function FilledTrianglePainter({
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'center', justifyContent: 'center' },
+  row: { alignSelf: 'center', justifyContent: 'center', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -148,7 +148,7 @@ describe('the debug page', () => {
 
 describe('the debug route list', () => {
   it('lists every route but the list and the debug page, in order', async () => {
-    expect(debugRouterRows).toHaveLength(48);
+    expect(debugRouterRows).toHaveLength(49);
     expect(debugRouterRows).not.toContain(RouterType.debug);
     expect(debugRouterRows).not.toContain(RouterType.debugRouter);
     expect(debugRouterRows[0]).toBe(RouterType.debugPush);
