@@ -65,3 +65,9 @@ export const launchHealthAppProvider = atom((get) => {
     );
   };
 });
+
+/** Whether Health Connect is installed; false when that cannot be told. */
+export const isHealthAppInstalledProvider = atom(() => async (): Promise<boolean> => {
+  const constants = Constants.of();
+  return launcher.isAppInstalled(constants.healthConnectPackage).catch(() => false);
+});
