@@ -205,31 +205,38 @@ const roads = [
 
 /**
  * The chart road: in one page of the component gallery, the time from the tap that mounts a
- * weight line chart of `points` daily values until every dot of it is drawn, taken inside the
- * page at animation frames. The week and the year are alternated in the same page.
+ * weight line chart of `points` daily values until the page holds every dot of it, taken inside
+ * the page by a mutation observer (so not rounded to animation frames). The week and the year
+ * are alternated in the same page.
  */
 async function measureChart(page, points) {
   const button = points === 7 ? 'gallery-bench-week' : 'gallery-bench-year';
-  await page.evaluate(() => document.querySelector('[data-testid="gallery-bench-clear"]').click());
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="gallery-bench-host"] svg'),
-    undefined,
-    { polling: 'raf', timeout: waitLimitMs },
-  );
-  await page.evaluate((id) => {
-    window.__benchChartStart = performance.now();
-    document.querySelector(`[data-testid="${id}"]`).click();
-  }, button);
-  const handle = await page.waitForFunction(
-    (count) => {
-      const dots = document.querySelectorAll('[data-testid="gallery-bench-host"] svg circle');
-      // The latest point is drawn as three rings; the others as one circle each.
-      return dots.length >= count + 2 ? performance.now() - window.__benchChartStart : false;
+  return page.evaluate(
+    ({ id, count, limit }) => {
+      const host = document.querySelector('[data-testid="gallery-bench-host"]');
+      const dots = () => host.querySelectorAll('svg circle').length;
+      const until = (holds) =>
+        new Promise((resolve, reject) => {
+          if (holds()) return resolve(performance.now());
+          const timer = setTimeout(() => reject(new Error('the chart did not draw')), limit);
+          const observer = new MutationObserver(() => {
+            if (!holds()) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(performance.now());
+          });
+          observer.observe(host, { childList: true, subtree: true, attributes: true });
+        });
+      document.querySelector('[data-testid="gallery-bench-clear"]').click();
+      return until(() => dots() === 0).then(() => {
+        const start = performance.now();
+        document.querySelector(`[data-testid="${id}"]`).click();
+        // The latest point is drawn as three rings; the others as one circle each.
+        return until(() => dots() >= count + 2).then((end) => end - start);
+      });
     },
-    points,
-    { polling: 'raf', timeout: waitLimitMs },
+    { id: button, count: points, limit: waitLimitMs },
   );
-  return handle.jsonValue();
 }
 
 async function measureCharts(browser, appUrl) {
@@ -394,7 +401,7 @@ async function main() {
     }
     console.log(
       `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
-        ` 7 points ${ms(results.weightChart.weekMs)}, 365 points ${ms(results.weightChart.yearMs)},` +
+        ` 7 points ${results.weightChart.weekMs.toFixed(1)} ms, 365 points ${results.weightChart.yearMs.toFixed(1)} ms,` +
         ` year / week ${results.weightChart.ratio.toFixed(2)} (goal: at most 2)`,
     );
     console.log(
