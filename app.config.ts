@@ -46,8 +46,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: `jp.brimka.app${packageSuffix}`,
     versionCode: 1,
-    // Read only: the weight and the steps of a day from Health Connect.
-    permissions: ['android.permission.health.READ_WEIGHT', 'android.permission.health.READ_STEPS'],
+    permissions: [
+      // Read only: the weight and the steps of a day from Health Connect.
+      'android.permission.health.READ_WEIGHT',
+      'android.permission.health.READ_STEPS',
+      // Android 13 and later ask before an app may post notifications.
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries for what the app does not do: video with sound, other media than
+    // photos, and windows over other apps. Also removed from the libraries' own manifests.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -65,12 +78,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // The app writes its own backup rules, which also keep the token store out.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-media-library', { granularPermissions: ['photo'] }],
     'expo-font',
     'expo-screen-orientation',
     'react-native-health-connect',
     // The health data store's library needs Android 8.0 (API 26) at least.
     ['expo-build-properties', { android: { minSdkVersion: 26 } }],
+    [
+      './plugins/android-manifest.js',
+      {
+        // The web, store and market addresses the app checks with canOpenURL, and the health
+        // data store's app, whose presence it checks.
+        schemes: ['https', 'market'],
+        packages: ['com.google.android.apps.healthdata'],
+        notificationIcon: './assets/images/notification_icon.png',
+      },
+    ],
+    ['./plugins/firebase-services.js', { flavor }],
   ],
   extra: { flavor },
 });

@@ -1,22 +1,29 @@
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setUserId,
+  setUserProperty,
+} from '@react-native-firebase/analytics';
+import { firebaseEnabled } from './firebase-app';
 import type { AnalyticsService } from './types/analytics';
 
-// No analytics SDK is linked into this build: every value is taken and dropped. Development
-// builds print what would have been sent.
-function trace(...values: unknown[]): void {
-  if (__DEV__) console.debug('analytics', ...values);
-}
-
+// Firebase Analytics; with the Firebase services off, every value is taken and dropped.
 export const analytics: AnalyticsService = {
   async logEvent(name, params) {
-    trace('event', name, params);
+    if (firebaseEnabled()) await logEvent(getAnalytics(), name, { ...params });
   },
   async logScreenView(screen) {
-    trace('screen', screen.screenName, screen.screenClass);
+    if (!firebaseEnabled()) return;
+    await logScreenView(getAnalytics(), {
+      screen_name: screen.screenName,
+      screen_class: screen.screenClass,
+    });
   },
   async setUserId(id) {
-    trace('user id', id);
+    if (firebaseEnabled()) await setUserId(getAnalytics(), id);
   },
   async setUserProperty(name, value) {
-    trace('user property', name, value);
+    if (firebaseEnabled()) await setUserProperty(getAnalytics(), name, value);
   },
 };

@@ -1,0 +1,95 @@
+// The Android manifest beyond what the libraries' own plugins write: the addresses and the
+// package the app asks about (Android 11 and later only answers for those declared), the local
+// notifications' small icon, and backup rules that keep the local database and the token store
+// off the device's cloud and device-to-device backups.
+const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const backupRules = 'brimka_backup_rules';
+const extractionRules = 'brimka_data_extraction_rules';
+
+// The store's database (expo-sqlite keeps it under files/SQLite), the key-value store's
+// database and the token store's preferences file.
+const excluded = [
+  ['file', 'SQLite/'],
+  ['database', 'RKStorage'],
+  ['sharedpref', 'SecureStore.xml'],
+];
+const excludes = (indent) =>
+  excluded.map(([domain, path]) => `${indent}<exclude domain="${domain}" path="${path}"/>`);
+
+const backupRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<full-backup-content>',
+  ...excludes('  '),
+  '</full-backup-content>',
+  '',
+].join('\n');
+
+const extractionRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludes('    '),
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludes('    '),
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+
+function addQueries(manifest, { schemes, packages }) {
+  const queries = (manifest.queries ??= [{}])[0];
+  queries.intent ??= [];
+  for (const scheme of schemes) {
+    const known = queries.intent.some((intent) =>
+      intent.data?.some((data) => data.$?.['android:scheme'] === scheme),
+    );
+    if (known) continue;
+    queries.intent.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+  queries.package ??= [];
+  for (const name of packages) {
+    if (!queries.package.some((entry) => entry.$?.['android:name'] === name)) {
+      queries.package.push({ $: { 'android:name': name } });
+    }
+  }
+}
+
+function withAndroidManifestRules(config, { schemes = [], packages = [], notificationIcon }) {
+  config = withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    addQueries(manifest, { schemes, packages });
+    const application = manifest.application[0];
+    application.$['android:allowBackup'] = 'true';
+    application.$['android:fullBackupContent'] = `@xml/${backupRules}`;
+    application.$['android:dataExtractionRules'] = `@xml/${extractionRules}`;
+    return modConfig;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const res = join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      mkdirSync(join(res, 'xml'), { recursive: true });
+      writeFileSync(join(res, 'xml', `${backupRules}.xml`), backupRulesXml);
+      writeFileSync(join(res, 'xml', `${extractionRules}.xml`), extractionRulesXml);
+      if (notificationIcon) {
+        // Drawn at three times the icon's 24 units, the density of drawable-xxhdpi.
+        mkdirSync(join(res, 'drawable-xxhdpi'), { recursive: true });
+        copyFileSync(
+          join(modConfig.modRequest.projectRoot, notificationIcon),
+          join(res, 'drawable-xxhdpi', 'notification_icon.png'),
+        );
+      }
+      return modConfig;
+    },
+  ]);
+}
+
+module.exports = withAndroidManifestRules;
