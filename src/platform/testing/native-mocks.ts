@@ -1,0 +1,194 @@
+/**
+ * Small stand-ins of the phone's native libraries (Firebase modules, notifications, the intent
+ * launcher and the health data store's availability), enough to test the phone bindings under
+ * jest. A test mocks a library with its member here, e.g.
+ * `jest.mock('@react-native-firebase/messaging', () => require('./testing/native-mocks').messaging)`,
+ * and reads or scripts it through `nativeMocks`.
+ */
+
+type Listener = (value: unknown) => unknown;
+
+/** Complete Firebase options of a development-project flavour, for starting the services. */
+export const testFirebaseOptions = {
+  apiKey: 'key',
+  appId: '1:200:android:bbbb',
+  messagingSenderId: '200',
+  projectId: 'brimka-development',
+  storageBucket: 'brimka-development.appspot.com',
+};
+
+const listeners = {
+  message: [] as Listener[],
+  opened: [] as Listener[],
+  configUpdate: [] as { next: Listener; error: Listener }[],
+};
+
+const messagingInstance = { name: 'messaging' };
+const analyticsInstance = { name: 'analytics' };
+const crashlyticsInstance = { name: 'crashlytics' };
+const performanceInstance = { name: 'performance' };
+const remoteConfigInstance: { settings?: unknown; defaultConfig?: unknown } = {};
+
+export const app = {
+  getApps: jest.fn((): unknown[] => []),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+};
+
+export const messaging = {
+  getMessaging: jest.fn(() => messagingInstance),
+  getToken: jest.fn(async (): Promise<string> => ''),
+  getInitialNotification: jest.fn(async (): Promise<unknown> => null),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn((_instance: unknown, listener: Listener) => {
+    listeners.message.push(listener);
+    return () => listeners.message.splice(listeners.message.indexOf(listener), 1);
+  }),
+  onNotificationOpenedApp: jest.fn((_instance: unknown, listener: Listener) => {
+    listeners.opened.push(listener);
+    return () => listeners.opened.splice(listeners.opened.indexOf(listener), 1);
+  }),
+};
+
+/** The notifications library's constants, with the values it documents. */
+const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
+const AndroidImportance = { NONE: 0, MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4 };
+
+const notifeeModule = {
+  requestPermission: jest.fn(async () => ({ authorizationStatus: AuthorizationStatus.AUTHORIZED })),
+  getNotificationSettings: jest.fn(async () => ({
+    authorizationStatus: AuthorizationStatus.AUTHORIZED,
+  })),
+  createChannel: jest.fn(async (channel: { id: string }) => channel.id),
+  displayNotification: jest.fn(async (notification: { id?: string }) => notification.id ?? ''),
+};
+
+export const notifee = {
+  __esModule: true,
+  default: notifeeModule,
+  AuthorizationStatus,
+  AndroidImportance,
+};
+
+export const analytics = {
+  getAnalytics: jest.fn(() => analyticsInstance),
+  logEvent: jest.fn(async () => undefined),
+  logScreenView: jest.fn(async () => undefined),
+  setUserId: jest.fn(async () => undefined),
+  setUserProperty: jest.fn(async () => undefined),
+};
+
+export const crashlytics = {
+  getCrashlytics: jest.fn(() => crashlyticsInstance),
+  recordError: jest.fn(),
+  setAttribute: jest.fn(async () => null),
+  setUserId: jest.fn(async () => null),
+};
+
+const remoteValues = new Map<string, string>();
+
+export const remoteConfig = {
+  getRemoteConfig: jest.fn(() => remoteConfigInstance),
+  activate: jest.fn(async () => true),
+  fetchAndActivate: jest.fn(async () => true),
+  getValue: jest.fn((_instance: unknown, key: string) => ({
+    asString: () => remoteValues.get(key) ?? '',
+  })),
+  onConfigUpdate: jest.fn((_instance: unknown, observer: { next: Listener; error: Listener }) => {
+    listeners.configUpdate.push(observer);
+    return () => listeners.configUpdate.splice(listeners.configUpdate.indexOf(observer), 1);
+  }),
+};
+
+export interface NativeHttpMetric {
+  readonly url: string;
+  readonly method: string;
+  readonly setHttpResponseCode: jest.Mock;
+  readonly setRequestPayloadSize: jest.Mock;
+  readonly setResponsePayloadSize: jest.Mock;
+  readonly setResponseContentType: jest.Mock;
+  readonly start: jest.Mock;
+  readonly stop: jest.Mock;
+}
+
+const metrics: NativeHttpMetric[] = [];
+
+export const perf = {
+  getPerformance: jest.fn(() => performanceInstance),
+  httpMetric: jest.fn((_instance: unknown, url: string, method: string) => {
+    const metric: NativeHttpMetric = {
+      url,
+      method,
+      setHttpResponseCode: jest.fn(),
+      setRequestPayloadSize: jest.fn(),
+      setResponsePayloadSize: jest.fn(),
+      setResponseContentType: jest.fn(),
+      start: jest.fn(async () => undefined),
+      stop: jest.fn(async () => undefined),
+    };
+    metrics.push(metric);
+    return metric;
+  }),
+};
+
+const installed = new Set<string>();
+
+export const intentLauncher = {
+  getApplicationIconAsync: jest.fn(async (packageName: string) => {
+    if (!installed.has(packageName)) throw new Error(`${packageName} not found`);
+    return '';
+  }),
+  openApplication: jest.fn((packageName: string) => {
+    if (!installed.has(packageName)) throw new Error(`${packageName} not found`);
+  }),
+};
+
+const SdkAvailabilityStatus = {
+  SDK_UNAVAILABLE: 1,
+  SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED: 2,
+  SDK_AVAILABLE: 3,
+};
+
+export const healthConnect = {
+  SdkAvailabilityStatus,
+  getSdkStatus: jest.fn(async () => SdkAvailabilityStatus.SDK_UNAVAILABLE),
+  openHealthConnectSettings: jest.fn(),
+};
+
+export const nativeMocks = {
+  notifee: notifeeModule,
+  AuthorizationStatus,
+  AndroidImportance,
+  SdkAvailabilityStatus,
+  /** A message arrives while the app is in the foreground. */
+  deliverForeground(message: unknown): void {
+    for (const listener of [...listeners.message]) void listener(message);
+  },
+  /** The participant taps a push's notification, which brings the app back. */
+  openFromNotification(message: unknown): void {
+    for (const listener of [...listeners.opened]) listener(message);
+  },
+  /** The service publishes a new remote configuration. */
+  publishConfig(values: Readonly<Record<string, string>>): void {
+    for (const [key, value] of Object.entries(values)) remoteValues.set(key, value);
+    for (const observer of [...listeners.configUpdate]) observer.next({ updatedKeys: [] });
+  },
+  /** The values that the next activation makes active. */
+  setRemoteValues(values: Readonly<Record<string, string>>): void {
+    for (const [key, value] of Object.entries(values)) remoteValues.set(key, value);
+  },
+  remoteConfigInstance,
+  metrics,
+  install(packageName: string): void {
+    installed.add(packageName);
+  },
+  reset(): void {
+    listeners.message.length = 0;
+    listeners.opened.length = 0;
+    listeners.configUpdate.length = 0;
+    remoteValues.clear();
+    metrics.length = 0;
+    installed.clear();
+    delete remoteConfigInstance.settings;
+    delete remoteConfigInstance.defaultConfig;
+  },
+};
