@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, screenshot, webUrl } from './support/browser';
+import type { Browser } from 'playwright-core';
+import { launch, screenshot, webUrl } from './support/browser';
+import { signedInPage } from './support/session';
 
-/** Opens an address of the app with the first-run settings marked as done in the web store. */
-async function openWithLaunchSettingDone(browser: Browser, path: string): Promise<Page> {
-  const page = await openPage(browser, '/');
-  await page.getByTestId('route:/').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => window.localStorage.setItem('launchSetting', 'true'));
+/** Opens an address of the app, signed in, with the first-run settings done (or not). */
+async function openSignedIn(browser: Browser, path: string, launchSettingDone = true) {
+  const page = await signedInPage(browser, { launchSettingDone });
   await page.goto(new URL(path, webUrl).toString());
   return page;
 }
@@ -22,20 +21,20 @@ describe('routes', () => {
   });
 
   it('opens a pushed route by its address', async () => {
-    const page = await openPage(browser, '/menuTerms');
+    const page = await openSignedIn(browser, '/menuTerms');
     await page.getByTestId('route:/menuTerms').waitFor({ timeout: 30_000 });
     await screenshot(page, 'route-menu-terms');
     assert.equal(new URL(page.url()).pathname, '/menuTerms');
   });
 
   it('leads "/home" to the first-run settings until they are done', async () => {
-    const page = await openPage(browser, '/home');
+    const page = await openSignedIn(browser, '/home', false);
     await page.getByTestId('route:/launchSetting').waitFor({ timeout: 30_000 });
     await page.waitForURL((url) => url.pathname === '/launchSetting');
   });
 
   it('shows the tab shell with its bottom bar once the settings are done', async () => {
-    const page = await openWithLaunchSettingDone(browser, '/home');
+    const page = await openSignedIn(browser, '/home');
     await page.getByTestId('route:/home').waitFor({ timeout: 30_000 });
     for (const label of ['ホーム', '記録', '管理栄養士', 'コンテンツ', 'メニュー', 'お知らせ']) {
       assert.ok(await page.getByText(label, { exact: true }).first().isVisible(), label);

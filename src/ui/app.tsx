@@ -1,11 +1,9 @@
-import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/assets/fonts';
-import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch-setting-complete-notifier';
 import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
@@ -22,38 +20,13 @@ import {
   isRouteRegistered,
 } from '@/ui/route/app-router-provider';
 import { deepLinkHandlerProvider } from '@/ui/route/deep-link-handler';
-import { createLinking, initialStateForAddress } from '@/ui/route/linking';
+import { createLinking, launchState, requestedRouteOfAddress } from '@/ui/route/linking';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { appThemeProvider } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
 import { appContainer, type Container } from '@/util/container';
 
 const l10n = lookupL10n('ja');
-
-/**
- * The browser opens the route of its address; the phone always opens "/" (links reach it through
- * the deep-link handler). Undefined while the address is still being resolved.
- */
-function useInitialState(resolve: (() => Promise<InitialState>) | undefined): {
-  ready: boolean;
-  state: InitialState | undefined;
-} {
-  const [resolved, setResolved] = useState<{ state: InitialState | undefined } | undefined>(
-    resolve ? undefined : { state: undefined },
-  );
-  useEffect(() => {
-    if (!resolve) return;
-    let live = true;
-    resolve().then(
-      (state) => live && setResolved({ state }),
-      () => live && setResolved({ state: undefined }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [resolve]);
-  return { ready: resolved !== undefined, state: resolved?.state };
-}
 
 function AppContent({ table }: { table: RouteTable }) {
   // The root watches the theme, the router and the deep-link handler; watching the handler is
@@ -62,24 +35,26 @@ function AppContent({ table }: { table: RouteTable }) {
   const router = useAtomValue(appRouterProvider);
   useAtomValue(deepLinkHandlerProvider);
   const debugRoutes = useAtomValue(debugRoutesEnabledProvider);
-  const launchSetting = useAtomValue(launchSettingCompleteNotifierProvider);
   const isRegistered = useCallback(
     (route: RouterType) => isRouteRegistered(route, debugRoutes),
     [debugRoutes],
   );
   const linking = useMemo(() => createLinking(isRegistered), [isRegistered]);
-  const resolveAddress = useMemo(
-    () =>
-      Platform.OS === 'web' && typeof window !== 'undefined'
-        ? () =>
-            initialStateForAddress(window.location.pathname, linking, () => launchSetting.getBoll())
-        : undefined,
-    [linking, launchSetting],
+  // The browser starts at the launch screen whatever its address; the route the address asks
+  // for is opened once the launch screen has signed the participant in.
+  const isBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+  const [initialState] = useState(() => {
+    if (!isBrowser) return undefined;
+    router.requestRoute(requestedRouteOfAddress(window.location.pathname, linking));
+    return launchState;
+  });
+  useEffect(
+    () => (isBrowser ? router.guardBrowserHistory(window) : undefined),
+    [isBrowser, router],
   );
-  const initial = useInitialState(resolveAddress);
   const fontsReady = useAppFonts();
 
-  if (!fontsReady || !initial.ready) return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
   return (
     <L10nContext.Provider value={l10n}>
       <AppOverlayRoot>
@@ -90,7 +65,7 @@ function AppContent({ table }: { table: RouteTable }) {
           shellView={TopPage}
           isRegistered={isRegistered}
           linking={linking}
-          initialState={initial.state}
+          initialState={initialState}
         />
       </AppOverlayRoot>
     </L10nContext.Provider>

@@ -270,6 +270,100 @@ describe('one page per tap', () => {
   });
 });
 
+describe('the way in', () => {
+  const tabOf = (router: AppRouter) => router.currentBranchIndex();
+
+  it.each<[string, RouterType | undefined, boolean, string[], number | undefined]>([
+    ['home without an address', undefined, true, ['shell'], 0],
+    ['the tab the address named', RouterType.record, true, ['shell'], 1],
+    ['the page the address named, over the home tab', RouterType.menu, true, ['shell', '/menu'], 0],
+    [
+      'the first-run settings before anything',
+      RouterType.menu,
+      false,
+      ['/launchSetting'],
+      undefined,
+    ],
+  ])('after the automatic sign-in opens %s', async (_, requested, done, paths, tab) => {
+    const { router } = await renderApp({ launchSettingDone: done });
+    router.requestRoute(requested);
+    await act(() => router.goSignedIn());
+    await waitFor(() => expect(rootPaths(router)).toEqual(paths));
+    expect(tabOf(router)).toBe(tab);
+    // The address is used once: the next sign-in goes home.
+    expect(router.takeRequestedRoute()).toBeUndefined();
+  });
+
+  /** A browser window whose back and forward buttons the test presses. */
+  function browserWindow() {
+    const target = new EventTarget() as EventTarget & { history: { go: (delta?: number) => void } };
+    const step = () => target.dispatchEvent(new Event('popstate'));
+    // The browser answers a step the page takes itself with the same event.
+    target.history = { go: () => setTimeout(step, 0) };
+    return { window: target as unknown as Window, step };
+  }
+
+  it.each<[string, RouterType, string, 'before' | 'after', string[]]>([
+    [
+      'a signed-in step back onto the login page leads home',
+      RouterType.home,
+      '/login',
+      'before',
+      ['shell'],
+    ],
+    [
+      'the same, told after the navigator applied it',
+      RouterType.home,
+      '/login',
+      'after',
+      ['shell'],
+    ],
+    [
+      'a signed-out step onto the home tab leads to the launch screen',
+      RouterType.loginTop,
+      'shell',
+      'before',
+      ['/'],
+    ],
+  ])('%s', async (_, start, stepTo, told, paths) => {
+    const { router } = await renderApp({ launchSettingDone: true });
+    const browser = browserWindow();
+    const stop = router.guardBrowserHistory(browser.window);
+    await act(() => router.go(start));
+    act(() => {
+      if (told === 'before') browser.step();
+      router.navigation.resetRoot({ index: 0, routes: [{ name: stepTo as never }] });
+      if (told === 'after') browser.step();
+    });
+    await waitFor(() => expect(rootPaths(router)).toEqual(paths));
+    stop();
+  });
+
+  it('takes the navigator’s own steps through the history for no step of the participant', async () => {
+    const { router } = await renderApp({ launchSettingDone: true });
+    const browser = browserWindow();
+    const stop = router.guardBrowserHistory(browser.window);
+    await act(() => router.go(RouterType.home));
+    act(() => {
+      router.navigation.resetRoot({ index: 0, routes: [{ name: '/loginTop' as never }] });
+      browser.window.history.go(-1);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rootPaths(router)).toEqual(['/loginTop']);
+    stop();
+  });
+
+  it('lets the app itself leave the signed-in pages', async () => {
+    const { router } = await renderApp({ launchSettingDone: true });
+    const stop = router.guardBrowserHistory(browserWindow().window);
+    await act(() => router.go(RouterType.home));
+    await act(() => router.go(RouterType.loginTop));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rootPaths(router)).toEqual(['/loginTop']);
+    stop();
+  });
+});
+
 describe('screen views of the route observer', () => {
   it('sends one per pushed page, none for pops, the shell or the contact form’s dialog page', async () => {
     const { router } = await renderApp({ launchSettingDone: true });

@@ -16,9 +16,11 @@ import {
   isBranchRoute,
   type RootParamList,
   type RouteParams,
+  routeOfPageName,
   routePath,
   shellRouteName,
 } from './navigation-types';
+import { signInRoutes } from './sign-in-gate';
 
 /** Told about every change of the root navigator's state, the first one included. */
 export interface RootStateObserver {
@@ -47,6 +49,9 @@ interface PageEntry {
  * is the same tap landing twice (a double tap, or taps quicker than the first redraw).
  */
 export const pushTransitionMs = 700;
+
+/** How long before a step through the browser's history its navigator may already apply it. */
+const historyStepSlackMs = 50;
 
 interface RecentPush {
   readonly route: RouterType;
@@ -79,6 +84,12 @@ export class AppRouter {
   private readonly pages = new Map<string, PageEntry>();
   private nextPageKey = 0;
   private recentPush: RecentPush | undefined;
+  /** The route the browser's address asked for, opened after the automatic sign-in. */
+  private requestedRoute: RouterType | undefined;
+  /** Whether the shown stack lies past the way in (its first page is no sign-in page). */
+  private signedIn = false;
+  /** The last change of the stack across the way in, and when it came. */
+  private lastCrossing: { readonly wasSignedIn: boolean; readonly at: number } | undefined;
   private resolveReady: (() => void) | undefined;
   private ready: Promise<void>;
 
@@ -228,8 +239,96 @@ export class AppRouter {
     const state = this.navigation.getRootState();
     if (!state) return;
     this.settleGonePages(state);
+    this.trackSignedIn(state);
     this.options.observer?.didChangeRootState(state);
   };
+
+  /** Keeps the route a browser address asked for until the launch screen has signed in. */
+  requestRoute(route: RouterType | undefined): void {
+    this.requestedRoute = route;
+  }
+
+  /** The route the address asked for, once: later sign-ins go where they always go. */
+  takeRequestedRoute(): RouterType | undefined {
+    const route = this.requestedRoute;
+    this.requestedRoute = undefined;
+    return route;
+  }
+
+  /**
+   * Where a signed-in participant goes from the launch screen: home, or the route the browser's
+   * address asked for, over the home tab so that back leads home. The first-run settings come
+   * before either.
+   */
+  goSignedIn(): Promise<void> {
+    const requested = this.takeRequestedRoute();
+    if (requested === undefined) return this.go(RouterType.home);
+    return this.enqueue(async () => {
+      const home = await this.redirect(RouterType.home);
+      if (!home) return;
+      if (home !== RouterType.home || isBranchRoute(requested)) {
+        this.goNow(home === RouterType.home ? requested : home, undefined);
+        return;
+      }
+      this.goNow(home, undefined);
+      this.navigation.dispatch({
+        ...StackActions.push(routePath(requested), this.params(undefined)),
+        target: this.rootState().key,
+      });
+    });
+  }
+
+  /**
+   * Watches the browser's back and forward buttons: a step through the history never crosses the
+   * way in. Signed in, a step back onto a sign-in page leads home instead; signed out, a step onto
+   * a page past the sign-in leads through the launch screen, which signs in again or shows the
+   * login top. Returns the function that stops watching.
+   */
+  guardBrowserHistory(target: Window): () => void {
+    const { history } = target;
+    const go = history.go.bind(history);
+    // The navigator moves through the history itself when pages leave; those steps are its own.
+    let ownSteps = 0;
+    let ownStepsTimer: ReturnType<typeof setTimeout> | undefined;
+    history.go = (delta?: number) => {
+      ownSteps += 1;
+      clearTimeout(ownStepsTimer);
+      // A step that cannot be taken sends no event.
+      ownStepsTimer = setTimeout(() => (ownSteps = 0), 1000);
+      go(delta);
+    };
+    const onPopState = () => {
+      if (ownSteps > 0) {
+        ownSteps -= 1;
+        return;
+      }
+      const steppedAt = now();
+      // The navigator applies the step in its own listener, before or after this one.
+      setTimeout(() => this.checkHistoryStep(steppedAt), 0);
+    };
+    target.addEventListener('popstate', onPopState);
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      clearTimeout(ownStepsTimer);
+      history.go = go;
+    };
+  }
+
+  private trackSignedIn(state: NavigationState): void {
+    const first = routeOfPageName(state.routes[0]?.name ?? '');
+    const signedIn = first === undefined || !signInRoutes.has(first);
+    if (signedIn !== this.signedIn) {
+      this.lastCrossing = { wasSignedIn: this.signedIn, at: now() };
+    }
+    this.signedIn = signedIn;
+  }
+
+  private checkHistoryStep(steppedAt: number): void {
+    const crossing = this.lastCrossing;
+    if (!crossing || crossing.at < steppedAt - historyStepSlackMs) return;
+    this.lastCrossing = undefined;
+    void this.go(crossing.wasSignedIn ? RouterType.home : RouterType.launch);
+  }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {
     const run = async () => {

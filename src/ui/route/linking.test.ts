@@ -1,7 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import { RouterType, RouterTypeExt, routerTypeValues } from '@/enum/router-type';
 import { isRouteRegistered } from './app-router-provider';
-import { createLinking, initialStateForAddress } from './linking';
+import { createLinking, requestedRouteOfAddress } from './linking';
 
 const debugBuild = createLinking((route) => isRouteRegistered(route, true));
 const productionBuild = createLinking((route) => isRouteRegistered(route, false));
@@ -34,26 +34,27 @@ describe('addresses of the browser build', () => {
   });
 });
 
-describe('the first state of the browser build', () => {
-  it.each([
-    ['/menuTerms', true, '/menuTerms'],
-    ['/home', true, '/home'],
-    ['/home', false, '/launchSetting'],
-    ['/record', false, '/record'],
-    ['/', true, '/'],
-    ['/no/such/page', true, '/'],
-    ['/sorlu/activation', true, '/'],
-  ])('of %s (first-run settings done: %s) shows %s', async (address, done, path) => {
-    const state = await initialStateForAddress(address, debugBuild, () => Promise.resolve(done));
-    expect(focusedPath(state)).toBe(path);
+describe('the route a browser address asks for', () => {
+  it.each<[string, RouterType | undefined]>([
+    ['/menuTerms', RouterType.menuTerms],
+    ['/home', RouterType.home],
+    ['/record', RouterType.record],
+    // The way-in pages are behind a signed-in participant.
+    ['/login', undefined],
+    ['/loginForcePasswordActivate', undefined],
+    // An address carries no extra, and these routes cannot do without one.
+    ['/newsDetail', undefined],
+    ['/mealRecord', undefined],
+    ['/', undefined],
+    ['/no/such/page', undefined],
+    ['/sorlu/activation', undefined],
+  ])('of %s is %s', (address, route) => {
+    expect(requestedRouteOfAddress(address, debugBuild)).toBe(route);
   });
 
-  it('has no debug routes in production', async () => {
-    const state = await initialStateForAddress(
-      RouterTypeExt.path(RouterType.debug),
-      productionBuild,
-      () => Promise.resolve(true),
-    );
-    expect(focusedPath(state)).toBe('/');
+  it('is never a debug route in production', () => {
+    const debug = RouterTypeExt.path(RouterType.debug);
+    expect(requestedRouteOfAddress(debug, debugBuild)).toBe(RouterType.debug);
+    expect(requestedRouteOfAddress(debug, productionBuild)).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { RouterType, routerTypeValues } from '@/enum/router-type';
+import { RouterType, RouterTypeValuesExt, routerTypeValues } from '@/enum/router-type';
 import {
   branchName,
   branchRoutes,
@@ -17,6 +17,7 @@ import {
   routePath,
   shellRouteName,
 } from './navigation-types';
+import { isOpenableByAddress } from './sign-in-gate';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type ScreenConfig = string | { screens: Record<string, ScreenConfig> };
@@ -78,22 +79,18 @@ export function createLinking(
 }
 
 /**
- * The first state of the browser build for an address: the route it names, "/" for an address
- * of no route, and "/launchSetting" in place of "/home" while the first-run settings are not
- * finished.
+ * The route a browser address asks for, to be opened after the launch screen has signed the
+ * participant in: none for "/", an address of no route, a way-in page or a route that needs an
+ * extra. The browser build always starts at the launch screen, so no address skips it.
  */
-export async function initialStateForAddress(
+export function requestedRouteOfAddress(
   path: string,
   linking: LinkingOptions<RootParamList>,
-  isLaunchSettingComplete: () => Promise<boolean>,
-): Promise<InitialState> {
-  const parse = (text: string) => linking.getStateFromPath?.(text, linking.config);
-  const state = parse(path);
-  const fallback: InitialState = { routes: [{ name: routePath(RouterType.launch) }] };
-  if (!state) return fallback;
-  if (findFocusedRoute(state)?.name === routePath(RouterType.home)) {
-    const complete = await isLaunchSettingComplete().catch(() => false);
-    if (!complete) return parse(routePath(RouterType.launchSetting)) ?? fallback;
-  }
-  return state;
+): RouterType | undefined {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  const route = RouterTypeValuesExt.byPath(state ? findFocusedRoute(state)?.name : undefined);
+  return route !== undefined && isOpenableByAddress(route) ? route : undefined;
 }
+
+/** The first state of the browser build, whatever its address: the launch screen. */
+export const launchState: InitialState = { routes: [{ name: routePath(RouterType.launch) }] };

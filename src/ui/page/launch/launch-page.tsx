@@ -46,7 +46,14 @@ export function LaunchPage() {
       new ApiResultOptionRouter((route) => {
         void whenDeepLinkSettled(container).then((linkHandled) => {
           // A splash that has gone meanwhile (its view model with it) decides nothing.
-          if (!linkHandled && !viewModel.isDisposed) void router.go(route);
+          if (linkHandled || viewModel.isDisposed) return;
+          if (route === RouterType.home) {
+            void router.goSignedIn();
+            return;
+          }
+          // Signed in by hand later, the participant starts at home as always.
+          router.requestRoute(undefined);
+          void router.go(route);
         });
       }),
     [container, router, viewModel],
