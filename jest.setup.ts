@@ -3,3 +3,6 @@
 if (new Date(2024, 0, 1).getTimezoneOffset() !== -540) {
   throw new Error('Run the unit tests with TZ=Asia/Tokyo.');
 }
+
+// The gesture handler's native module stands in for the phone's in tests.
+import 'react-native-gesture-handler/jestSetup';

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/assets/fonts';
 import type { RouterType } from '@/enum/router-type';
@@ -85,20 +86,23 @@ export interface AppProps {
 export function App({ container = appContainer, table = routeTable }: AppProps) {
   return (
     <JotaiProvider store={container}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppErrorBoundary
-          fallback={(retry) => (
-            <ErrorNotice
-              title="エラーが発生しました。"
-              message="お手数ですが、もう一度お試しください。解決しない場合はアプリを再起動してください。"
-              actionLabel="再表示する"
-              onAction={retry}
-            />
-          )}
-        >
-          <AppContent table={table} />
-        </AppErrorBoundary>
-      </SafeAreaProvider>
+      {/* The photo viewer's pinch zoom needs the gesture root above every screen. */}
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <AppErrorBoundary
+            fallback={(retry) => (
+              <ErrorNotice
+                title="エラーが発生しました。"
+                message="お手数ですが、もう一度お試しください。解決しない場合はアプリを再起動してください。"
+                actionLabel="再表示する"
+                onAction={retry}
+              />
+            )}
+          >
+            <AppContent table={table} />
+          </AppErrorBoundary>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </JotaiProvider>
   );
 }
@@ -150,4 +154,5 @@ export function StartUpRoot() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  root: { flex: 1 },
 });

@@ -15,6 +15,9 @@ import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-pag
 import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
 import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
 import { RecordPage } from '@/ui/page/top/record/record-page';
+import { MealDetailPage } from '@/ui/page/meal/meal-detail-page';
+import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
+import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -66,9 +69,9 @@ export const routeTable: RouteTable = {
   [RouterType.goalStep]: { page: () => <GoalStepPage /> },
   [RouterType.bodyAbdominalGirth]: placeholder(RouterType.bodyAbdominalGirth),
   [RouterType.goalAbdominalGirth]: { page: () => <GoalAbdominalGirthPage /> },
-  [RouterType.mealLastWeek]: placeholder(RouterType.mealLastWeek),
-  [RouterType.mealDetail]: placeholder(RouterType.mealDetail),
-  [RouterType.mealPhoto]: placeholder(RouterType.mealPhoto),
+  [RouterType.mealLastWeek]: { page: (day) => <MealLastWeekPage day={day} /> },
+  [RouterType.mealDetail]: { page: (extra) => <MealDetailPage extra={extra} /> },
+  [RouterType.mealPhoto]: { page: (extra) => <MealPhotoPage extra={extra} /> },
   [RouterType.mealRecord]: placeholder(RouterType.mealRecord),
   [RouterType.mealCamera]: placeholder(RouterType.mealCamera),
   [RouterType.challengeCalendar]: placeholder(RouterType.challengeCalendar),

@@ -6,8 +6,9 @@ import type {
 import { mealRepositoryProvider } from '@/data/repository/meal-repository';
 import type { CommentResponse } from '@/data/response/comment-response';
 import type { MealDetailResponse } from '@/data/response/meal-detail-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { launchUrl } from '@/ui/component/dialog/url-confirm-dialog-view-model';
+import { ScrollDirection } from '@/ui/component/widget/refresh-indicator-ext';
 import type { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import {
   type MealDetail,
@@ -28,9 +29,6 @@ export interface PhotoPagerController {
 export interface ThreadListController {
   scrollToIndex(params: { index: number; animated: boolean }): void;
 }
-
-/** Which edge a pull-to-refresh came from: "reverse" is the bottom edge. */
-export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
 /** A reply the service took, shown as the participant's own comment until the thread is read. */
 function acceptedReply(content: string): CommentResponse {
@@ -85,6 +83,22 @@ export class MealDetailViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The same as setting `photoPageIndex`, for the pages. */
+  setPhotoPageIndex(index: number): void {
+    this.photoPageIndex = index;
+  }
+
+  /** The header's pager registers itself here while it is on screen. */
+  setPageController(controller: PhotoPagerController | null): void {
+    this.pageController = controller;
+  }
+
+  /** A load the page asks for: at the first build and after a meal was saved meanwhile. */
+  requestLoad(extra: MealDetailExtra, scrollToLast: boolean): Promise<void> {
+    this.isLoadRequested = true;
+    return this.getMealDetail(extra, scrollToLast);
+  }
+
   /** Moves the header's pager to the shown photo, when it is on screen. */
   jumpToPage(): void {
     this.pageController?.setPageWithoutAnimation(this.pageIndex);
@@ -92,16 +106,15 @@ export class MealDetailViewModel extends BaseViewModel {
 
   async getMealDetail(extra: MealDetailExtra, scrollToLast: boolean): Promise<void> {
     if (this.mealDetailResult.kind !== 'idle' || !this.isLoadRequested) return;
-    this.mealDetailResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.mealRepository.getMealDetail(extra.mealId, extra.date);
-    this.mealDetailResult = result;
-    if (result.kind === 'success') {
-      const before = this.mealDetails.length;
-      this.updateMealDetailList(extra, result.data[0]);
-      this.enableScrollLast(before, scrollToLast);
-    }
-    this.notifyListeners();
+    await this.request('mealDetailResult', async () => {
+      const result = await this.mealRepository.getMealDetail(extra.mealId, extra.date);
+      if (result.kind === 'success' && !this.isDisposed) {
+        const before = this.mealDetails.length;
+        this.updateMealDetailList(extra, result.data[0]);
+        this.enableScrollLast(before, scrollToLast);
+      }
+      return result;
+    });
   }
 
   /**
@@ -111,22 +124,21 @@ export class MealDetailViewModel extends BaseViewModel {
   async sendComment(extra: MealDetailExtra): Promise<void> {
     if (this.sendCommentResult.kind !== 'idle' || this.mealDetailResult.kind !== 'idle') return;
     if (this.comment === '') return;
-    this.sendCommentResult = resultLoading;
-    this.notifyListeners();
     const content = this.comment;
-    const result = await this.mealRepository.sendComment(extra.mealId, extra.date, content);
-    this.sendCommentResult = result;
-    if (result.kind === 'success') {
-      const before = this.mealDetails.length;
-      const detail = result.data[1];
-      if (detail !== null) this.updateMealDetailList(extra, detail);
-      // The service took the reply but could not be read back: the reply shows all the same,
-      // so the participant is never invited to send it twice.
-      else this.mealDetails.push(new MealCommentUser(acceptedReply(content)));
-      this.enableScrollLast(before, true);
-      this.comment = '';
-    }
-    this.notifyListeners();
+    await this.request('sendCommentResult', async () => {
+      const result = await this.mealRepository.sendComment(extra.mealId, extra.date, content);
+      if (result.kind === 'success' && !this.isDisposed) {
+        const before = this.mealDetails.length;
+        const detail = result.data[1];
+        if (detail !== null) this.updateMealDetailList(extra, detail);
+        // The service took the reply but could not be read back: the reply shows all the same,
+        // so the participant is never invited to send it twice.
+        else this.mealDetails.push(new MealCommentUser(acceptedReply(content)));
+        this.enableScrollLast(before, true);
+        this.comment = '';
+      }
+      return result;
+    });
   }
 
   updateComment(text: string): void {
@@ -140,7 +152,8 @@ export class MealDetailViewModel extends BaseViewModel {
       if (this.sendCommentResult.kind !== 'idle') return;
       this.isLoadRequested = true;
       this.isRefresh = true;
-      await this.getMealDetail(extra, direction === 'reverse');
+      // A pull at the bottom edge reports the reverse direction.
+      await this.getMealDetail(extra, direction === ScrollDirection.reverse);
     };
   }
 

@@ -1,7 +1,7 @@
 import { addDays, getISODay, startOfDay } from 'date-fns';
 import { mealRepositoryProvider, type MealRepository } from '@/data/repository/meal-repository';
 import type { MealWeekResponse } from '@/data/response/meal-week-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { MealWeek } from '@/ui/model/meal';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
@@ -46,12 +46,11 @@ export class MealLastWeekViewModel extends BaseViewModel {
   /** Loads the week the service reports for `start` (the shown week when none is given). */
   async getMealsWeek({ start }: { start?: Date } = {}): Promise<void> {
     if (this.mealsWeekResult.kind !== 'idle') return;
-    this.mealsWeekResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.mealsWeek(start ?? this.weekStart);
-    this.mealsWeekResult = result;
-    if (result.kind === 'success') this.updateMealWeek(result.data);
-    this.notifyListeners();
+    await this.request('mealsWeekResult', async () => {
+      const result = await this.repository.mealsWeek(start ?? this.weekStart);
+      if (result.kind === 'success' && !this.isDisposed) this.updateMealWeek(result.data);
+      return result;
+    });
   }
 
   /** Takes over the service's week: its boundaries, its neighbours and its days. */

@@ -6,7 +6,7 @@ import {
 import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
 import { mealRepositoryProvider, type MealRepository } from '@/data/repository/meal-repository';
 import type { MealResponse } from '@/data/response/meal-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { Constants } from '@/environment/constants';
 import { CategoryCode, categoryCodeValues } from '@/enum/category-code';
 import { DialogType } from '@/enum/dialog-type';
@@ -43,15 +43,14 @@ export class MealViewModel extends BaseViewModel {
   /** Loads the shown day, or `requestDate`; a call while one runs is dropped. */
   async getMeals({ requestDate }: { requestDate?: Date } = {}): Promise<void> {
     if (this.mealsResult.kind !== 'idle') return;
-    this.mealsResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.meals(requestDate ?? this.date);
-    this.mealsResult = result;
-    if (result.kind === 'success') {
-      this.updateMeals(result.data);
-      if (requestDate !== undefined) this.date = requestDate;
-    }
-    this.notifyListeners();
+    await this.request('mealsResult', async () => {
+      const result = await this.repository.meals(requestDate ?? this.date);
+      if (result.kind === 'success' && !this.isDisposed) {
+        this.updateMeals(result.data);
+        if (requestDate !== undefined) this.date = requestDate;
+      }
+      return result;
+    });
   }
 
   /**

@@ -49,7 +49,8 @@ describe('the record tab', () => {
     fireEvent.press(screen.getByTestId('record-tab-meal'));
     await waitFor(() => expect(sentFrom(before)).toEqual(['記録_食事画面']));
     expect(viewModel.currentTab).toBe(RecordTab.meal);
-    await screen.findByTestId('record-sub-tab-placeholder:meal');
+    // The meal day starts loading at once, so it sits under the loading overlay.
+    await screen.findByTestId('meal-page', { includeHiddenElements: true });
   });
 
   it('jumps to a sub-tab another screen asks for, with one page view from the tab and one from the shell', async () => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RecordTab, RecordTabExt } from '@/enum/record-tab';
+import { MealPage } from '@/ui/page/meal/meal-page';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
@@ -26,7 +27,7 @@ function subTabPlaceholder(tab: RecordTab): ComponentType {
 export const recordSubTabs: Readonly<Record<RecordTab, ComponentType>> = {
   report: subTabPlaceholder('report'),
   body: subTabPlaceholder('body'),
-  meal: subTabPlaceholder('meal'),
+  meal: MealPage,
   challenge: subTabPlaceholder('challenge'),
 };
 

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Assets } from '@/assets/assets';
+import {
+  CustomScrollViewExt,
+  RefreshIndicatorExt,
+  useIndicatorController,
+} from '@/ui/component/widget/refresh-indicator-ext';
+import type { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
+import type { MealDetail } from '@/ui/model/meal';
+import { LoginAppBar } from '@/ui/page/login/login-app-bar';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
+import { useUpdateNotifier } from '@/util/update-notifier';
+import { MealDetailItem } from './meal-detail-item';
+import {
+  type MealDetailViewModel,
+  mealDetailViewModelProvider,
+  type ThreadListController,
+} from './meal-detail-view-model';
+
+/** The thread's list as the view model scrolls it; an unmeasured row is reached in two steps. */
+function threadController(list: FlatList<MealDetail>): ThreadListController {
+  return {
+    scrollToIndex: ({ index, animated }) =>
+      list.scrollToIndex({ index, animated, viewPosition: 1 }),
+  };
+}
+
+function MessageBox({
+  viewModel,
+  extra,
+}: {
+  viewModel: MealDetailViewModel;
+  extra: MealDetailExtra;
+}) {
+  const theme = useAppTheme();
+  const { w, h } = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const canSend = viewModel.comment !== '';
+  return (
+    <View
+      testID="meal-detail-message-box"
+      style={[
+        styles.messageBox,
+        { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(8) + insets.bottom },
+      ]}
+    >
+      <TextInput
+        testID="meal-detail-message"
+        accessibilityLabel="メッセージを書く"
+        placeholder="メッセージを書く"
+        placeholderTextColor={AppColors.lightGrey}
+        multiline
+        numberOfLines={1}
+        value={viewModel.comment}
+        onChangeText={(text) => viewModel.updateComment(text)}
+        style={[
+          theme.decorationTheme.chatInputBox,
+          theme.textTheme.regular14,
+          styles.input,
+          {
+            minHeight: h(40),
+            maxHeight: Math.min(h(200), theme.textTheme.regular14.lineHeight! * 4 + h(20)),
+            paddingHorizontal: w(12),
+            paddingVertical: h(10),
+          },
+        ]}
+      />
+      <Pressable
+        testID="meal-detail-send"
+        accessibilityRole="button"
+        accessibilityLabel="送信"
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!canSend}
+        onPress={() => void viewModel.sendComment(extra)}
+        style={[{ marginLeft: w(8) }, !canSend && styles.disabled]}
+      >
+        {Assets.svg.messageSend.svg({ width: w(48), height: w(48) })}
+      </Pressable>
+    </View>
+  );
+}
+
+/** One recorded meal with the dietitian's comment thread and, for a premium meal, the reply box. */
+export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
+  const viewModel = useViewModel(mealDetailViewModelProvider);
+  const router = useAppRouter();
+  const navigate = useNavigateCallback();
+  const { w, h, r } = useScreenUtil();
+  const listRef = useRef<FlatList<MealDetail>>(null);
+  const indicator = useIndicatorController();
+  const [width, setWidth] = useState(w(342));
+  usePageUtil(viewModel, { navigate });
+  useApiResult(viewModel, viewModel.mealDetailResult, { isLoading: !viewModel.isRefresh });
+  useApiResult(viewModel, viewModel.sendCommentResult);
+
+  // The meal is loaded at first and again whenever a meal was saved meanwhile (the editor).
+  const mealUpdatedAt = useUpdateNotifier().mealUpdatedAt.getTime();
+  useEffect(() => {
+    void viewModel.requestLoad(extra, extra.scrollToLatest);
+  }, [mealUpdatedAt, viewModel, extra]);
+
+  // A reply the service took: the box is cleared (its text is the view model's), the keyboard
+  // goes and the list follows the thread to its end.
+  const sent = viewModel.sendCommentResult.kind === 'success' ? viewModel.sendCommentResult : null;
+  useEffect(() => {
+    if (sent === null) return;
+    FocusScopeNodeExt.unFocus();
+  }, [sent]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    viewModel.scrollLastIndex(list ? threadController(list) : null);
+  });
+
+  const onRefresh = viewModel.onRefresh(extra);
+
+  return (
+    <View testID="meal-detail-page" style={styles.page}>
+      <LoginAppBar
+        title="食事詳細"
+        onBack={router.canPop() ? () => void router.pop() : undefined}
+      />
+      {viewModel.mealDetails.length === 0 ? (
+        <RefreshIndicatorExt onRefresh={onRefresh} controller={indicator}>
+          <CustomScrollViewExt testID="meal-detail-empty" controller={indicator}>
+            {null}
+          </CustomScrollViewExt>
+        </RefreshIndicatorExt>
+      ) : (
+        <View
+          style={styles.fill}
+          onStartShouldSetResponderCapture={() => {
+            FocusScopeNodeExt.unFocus();
+            return false;
+          }}
+        >
+          <View
+            style={[styles.card, { margin: w(8), borderRadius: r(10) }]}
+            onLayout={(event) => setWidth(event.nativeEvent.layout.width - w(32))}
+          >
+            <RefreshIndicatorExt onRefresh={onRefresh} isBottomRefresh={viewModel.isPremium}>
+              <FlatList
+                ref={listRef}
+                testID="meal-detail-thread"
+                data={viewModel.mealDetails}
+                extraData={viewModel.getSnapshot()}
+                keyExtractor={(_row, index) => String(index)}
+                renderItem={({ item }) => (
+                  <MealDetailItem row={item} viewModel={viewModel} width={width} />
+                )}
+                ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
+                contentContainerStyle={{ padding: w(16) }}
+                keyboardShouldPersistTaps="handled"
+                onScrollToIndexFailed={({ index, averageItemLength }) => {
+                  // Rows far down are not measured yet: get near, then land on the row itself.
+                  listRef.current?.scrollToOffset({
+                    offset: averageItemLength * index,
+                    animated: false,
+                  });
+                  setTimeout(() => {
+                    if (index < viewModel.mealDetails.length) {
+                      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
+                    }
+                  }, 50);
+                }}
+              />
+            </RefreshIndicatorExt>
+          </View>
+          {viewModel.isPremium ? <MessageBox viewModel={viewModel} extra={extra} /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  fill: { flex: 1 },
+  card: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  messageBox: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: AppColors.white },
+  input: { flex: 1, textAlignVertical: 'top' },
+  disabled: { opacity: 0.4 },
+});
