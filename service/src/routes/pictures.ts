@@ -8,6 +8,9 @@ function pictureResponse(picture: StoredPicture): Response {
     headers: {
       'content-type': picture.contentType,
       'cache-control': 'private, max-age=86400',
+      // A response of its own skips the app-wide header; the browser build is cross-origin
+      // isolated and draws no picture without it.
+      'cross-origin-resource-policy': 'cross-origin',
     },
   });
 }
