@@ -23,9 +23,19 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** A phone-sized page on the design canvas, in Japanese. */
-export async function openPage(browser: Browser, path = '/'): Promise<Page> {
+/**
+ * A phone-sized page on the design canvas, in Japanese; `storage` goes into the page's local
+ * storage before the app starts (`{ launchSetting: 'true' }`: the first-run settings are done).
+ */
+export async function openPage(
+  browser: Browser,
+  path = '/',
+  storage: Record<string, string> = {},
+): Promise<Page> {
   const context = await phoneContext(browser);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL(path, webUrl).toString());
@@ -65,4 +75,14 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** Signs in from the login top with the given account and waits for the tab shell. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
+  await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
+  await page.getByRole('button', { name: '次へ' }).click();
+  await page.getByTestId('top-menu-button').waitFor({ timeout: 30_000 });
 }

@@ -331,6 +331,7 @@ function baseUser(now: number): Omit<DemoUser, 'id' | 'loginId' | 'email' | 'pas
  * - "pin@brimka.test" / "Demo1234": asks for the two-factor PIN (`DEMO_PIN_CODE`);
  * - the challenge accounts (`challengeAccounts`) and the recipe course accounts
  *   (`recipeCourseAccounts`).
+ * - "ticket@brimka.test" / "Demo1234": tickets to start, none running.
  */
 export function demoUsers(now = Date.now()): DemoUser[] {
   return [
@@ -380,6 +381,17 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       ...account,
       password: 'Demo1234',
     })),
+    {
+      // Holds tickets but runs none, so a ticket can be started from the menu.
+      ...baseUser(now),
+      id: 4,
+      loginId: 'ticket@brimka.test',
+      email: 'ticket@brimka.test',
+      password: 'Demo1234',
+      name: '券持 三郎',
+      nameKana: 'ケンモチ サブロウ',
+      activeTicket: null,
+    },
   ];
 }
 

@@ -3,13 +3,16 @@ import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { databaseProvider } from '@/data/db/database-provider';
 import { sessionFenceProvider } from '@/data/db/session-fence';
+import { challengePeriodEndsNotifierProvider } from '@/data/preferences/challenge-period-ends-notifier';
 
 /** Every single-row collection keeps its one row under this id. */
 const rowId = 0;
 
 /**
- * Forgets the signed-in account on this phone: the token pair and every row that belongs to the
- * user (user, status, health data-link switches, cached guidance plan). The deletions are silent,
+ * Forgets the signed-in account on this phone: the token pair, every row that belongs to the
+ * user (user, status, health data-link switches, cached guidance plan) and the preference that is
+ * the user's own (whether the end of their challenge period was announced), so whoever signs in
+ * next on the phone finds none of it. The deletions are silent,
  * as sign-out's always are, so the screens still shown keep what they last saw until they go.
  * Every deletion is attempted even when another fails; the first failure is then thrown. A write
  * of these rows that was started before and lands after is dropped (`SessionFence`).
@@ -31,6 +34,7 @@ export async function clearLocalSession(read: Getter): Promise<void> {
         { silent: true },
       ),
     ),
+    read(challengePeriodEndsNotifierProvider).setBool(false),
   ]);
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected') throw outcome.reason;

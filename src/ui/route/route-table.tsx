@@ -14,6 +14,13 @@ import { LoginTopPage } from '@/ui/page/login/login-top-page';
 import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-page';
 import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
 import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
+import { MenuContactCompletePage } from '@/ui/page/menu/menu-contact-complete-page';
+import { MenuContactConfirmPage } from '@/ui/page/menu/menu-contact-confirm-page';
+import { MenuContactPage } from '@/ui/page/menu/menu-contact-page';
+import { MenuNotificationPage } from '@/ui/page/menu/menu-notification-page';
+import { MenuPage } from '@/ui/page/menu/menu-page';
+import { MenuPasswordPage } from '@/ui/page/menu/menu-password-page';
+import { MenuTicketPage } from '@/ui/page/menu/menu-ticket-page';
 import { RecordPage } from '@/ui/page/top/record/record-page';
 import { MealDetailPage } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
@@ -79,17 +86,21 @@ export const routeTable: RouteTable = {
   [RouterType.trainer]: placeholder(RouterType.trainer),
   [RouterType.contents]: placeholder(RouterType.contents),
   [RouterType.preventionRecipeDetail]: placeholder(RouterType.preventionRecipeDetail),
-  [RouterType.menu]: placeholder(RouterType.menu),
-  [RouterType.menuNotification]: placeholder(RouterType.menuNotification),
+  [RouterType.menu]: { page: () => <MenuPage /> },
+  [RouterType.menuNotification]: {
+    page: (caller) => <MenuNotificationPage caller={caller} />,
+  },
   [RouterType.menuDataLink]: placeholder(RouterType.menuDataLink),
-  [RouterType.menuPassword]: placeholder(RouterType.menuPassword),
-  [RouterType.menuTicket]: placeholder(RouterType.menuTicket),
+  [RouterType.menuPassword]: { page: () => <MenuPasswordPage /> },
+  [RouterType.menuTicket]: { page: (caller) => <MenuTicketPage caller={caller} /> },
   [RouterType.appHowToUse]: placeholder(RouterType.appHowToUse),
   [RouterType.appHowToUseDetail]: placeholder(RouterType.appHowToUseDetail),
   [RouterType.menuFaq]: placeholder(RouterType.menuFaq),
-  [RouterType.menuContact]: placeholder(RouterType.menuContact),
-  [RouterType.menuContactConfirm]: placeholder(RouterType.menuContactConfirm),
-  [RouterType.menuContactComplete]: placeholder(RouterType.menuContactComplete),
+  [RouterType.menuContact]: { page: () => <MenuContactPage /> },
+  [RouterType.menuContactConfirm]: {
+    page: (contact) => <MenuContactConfirmPage contact={contact} />,
+  },
+  [RouterType.menuContactComplete]: { page: () => <MenuContactCompletePage /> },
   [RouterType.menuTerms]: placeholder(RouterType.menuTerms),
   [RouterType.menuPrivacyPolicy]: placeholder(RouterType.menuPrivacyPolicy),
   [RouterType.news]: placeholder(RouterType.news),

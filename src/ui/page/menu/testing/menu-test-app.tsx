@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
+import type { RouterType } from '@/enum/router-type';
+import { keyValueControl } from '@/platform/key-value.web';
+import { App } from '@/ui/app';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import type { AppRouter } from '@/ui/route/app-router';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
+import type { RouteExtraArgs } from '@/ui/route/route-extra';
+
+/** A little longer than the app needs for any further step it might take. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+
+/** The path of every page on the root navigator, bottom first ("shell" for the tab shell). */
+export function rootPaths(router: AppRouter): string[] {
+  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Closes what an earlier test left open: dialogs outlive a render. */
+export async function closeDialogs(): Promise<void> {
+  for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
+    const barriers = screen.queryAllByTestId('dialog-barrier');
+    if (barriers.length === 0) break;
+    fireEvent.press(barriers[barriers.length - 1]!);
+    await settle();
+  }
+}
+
+/**
+ * The whole app signed in as the seeded user, on the tab shell, with the route pushed over it.
+ */
+export async function openSignedIn<R extends RouterType>(
+  kit: RepositoryTestKit,
+  route: R,
+  ...extra: RouteExtraArgs<R>
+): Promise<AppRouter> {
+  await keyValueControl.seed({ launchSetting: 'true' });
+  const router = kit.container.get(appRouterProvider);
+  render(<App container={kit.container} />);
+  await closeDialogs();
+  await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 5000 });
+  await settle();
+  // A push resolves only when its page is closed again.
+  act(() => {
+    void router.push(route, ...extra);
+  });
+  await settle();
+  return router;
+}
