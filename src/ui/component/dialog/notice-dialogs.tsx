@@ -195,7 +195,9 @@ export function PeriodicReportNoticeDialogWidget({
     >
       <Pressable
         testID="periodic-report-notice-card"
-        accessibilityLabel="定期報告を入力する"
+        // The card answers a tap like its button; left out for the screen reader, which reaches
+        // the title, the picture and the button one by one instead of one merged card.
+        accessible={false}
         onPress={answer}
         style={[
           styles.card,

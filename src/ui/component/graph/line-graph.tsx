@@ -84,6 +84,11 @@ export function LineGraph({ data, height }: { data: LineGraphData; height?: numb
         : l10n.goalLineAbdominalGirth(data.goal ?? shown.goal);
 
   const wholeXs = Array.from({ length: lastX + 1 }, (_, i) => i);
+  // The first label at each x, found once rather than by a search per axis value.
+  const titleAt = new Map<number, number>();
+  shown.bottomTitles.forEach(([titleX], index) => {
+    if (!titleAt.has(titleX)) titleAt.set(titleX, index);
+  });
   const widest = Math.max(
     0,
     ...shown.bottomTitles.map(([, label]) => labelWidth(label, textStyle)),
@@ -131,8 +136,8 @@ export function LineGraph({ data, height }: { data: LineGraphData; height?: numb
             testID="line-graph-left-title"
           />
           {wholeXs.map((value) => {
-            const index = shown.bottomTitles.findIndex(([titleX]) => titleX === value);
-            if (index < 0) return null;
+            const index = titleAt.get(value);
+            if (index === undefined) return null;
             if (!labelShown(index, shown.bottomTitles.length, right - left, widest + w(4)))
               return null;
             return (
