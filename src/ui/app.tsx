@@ -21,7 +21,7 @@ import {
   isRouteRegistered,
 } from '@/ui/route/app-router-provider';
 import { deepLinkHandlerProvider } from '@/ui/route/deep-link-handler';
-import { createLinking, launchState, requestedRouteOfAddress } from '@/ui/route/linking';
+import { createLinking, firstStateOfAddress } from '@/ui/route/linking';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { appThemeProvider } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
@@ -46,8 +46,9 @@ function AppContent({ table }: { table: RouteTable }) {
   const isBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
   const [initialState] = useState(() => {
     if (!isBrowser) return undefined;
-    router.requestRoute(requestedRouteOfAddress(window.location.pathname, linking));
-    return launchState;
+    const first = firstStateOfAddress(window.location.pathname, linking);
+    router.requestRoute(first.requested);
+    return first.state;
   });
   useEffect(
     () => (isBrowser ? router.guardBrowserHistory(window) : undefined),

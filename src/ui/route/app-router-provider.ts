@@ -15,6 +15,11 @@ const debugRoutes: ReadonlySet<RouterType> = new Set([
   RouterType.debugGallery,
 ]);
 
+/** Whether the route is one of the developer's screens. */
+export function isDebugRoute(route: RouterType): boolean {
+  return debugRoutes.has(route);
+}
+
 /** Whether the route exists in a build: the debug routes only outside production. */
 export function isRouteRegistered(route: RouterType, debugFeatures: boolean): boolean {
   return debugFeatures || !debugRoutes.has(route);

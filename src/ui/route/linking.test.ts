@@ -1,7 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import { RouterType, RouterTypeExt, routerTypeValues } from '@/enum/router-type';
 import { isRouteRegistered } from './app-router-provider';
-import { createLinking, requestedRouteOfAddress } from './linking';
+import { createLinking, firstStateOfAddress, requestedRouteOfAddress } from './linking';
 
 const debugBuild = createLinking((route) => isRouteRegistered(route, true));
 const productionBuild = createLinking((route) => isRouteRegistered(route, false));
@@ -56,5 +56,19 @@ describe('the route a browser address asks for', () => {
     const debug = RouterTypeExt.path(RouterType.debug);
     expect(requestedRouteOfAddress(debug, debugBuild)).toBe(RouterType.debug);
     expect(requestedRouteOfAddress(debug, productionBuild)).toBeUndefined();
+  });
+});
+
+describe('the first state of the browser build', () => {
+  it.each<[string, 'debug' | 'production', string, RouterType | undefined]>([
+    ['/record', 'debug', '/', RouterType.record],
+    ['/no/such/page', 'debug', '/', undefined],
+    // The developer's screens open from the login top without a sign-in, and so by address.
+    ['/debug', 'debug', '/debug', undefined],
+    ['/debug', 'production', '/', undefined],
+  ])('of %s in a %s build is the page %s, then %s', (address, build, path, requested) => {
+    const first = firstStateOfAddress(address, build === 'debug' ? debugBuild : productionBuild);
+    expect(focusedPath(first.state)).toBe(path);
+    expect(first.requested).toBe(requested);
   });
 });

@@ -17,6 +17,7 @@ import {
   routePath,
   shellRouteName,
 } from './navigation-types';
+import { isDebugRoute } from './app-router-provider';
 import { isOpenableByAddress } from './sign-in-gate';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -94,3 +95,18 @@ export function requestedRouteOfAddress(
 
 /** The first state of the browser build, whatever its address: the launch screen. */
 export const launchState: InitialState = { routes: [{ name: routePath(RouterType.launch) }] };
+
+/**
+ * How the browser build starts at an address: at the launch screen, with the route the address
+ * asks for to follow; or, in a build with the developer's screens, at the developer's screen the
+ * address names (those open from the login top without a sign-in too).
+ */
+export function firstStateOfAddress(
+  path: string,
+  linking: LinkingOptions<RootParamList>,
+): { readonly state: InitialState; readonly requested: RouterType | undefined } {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  const route = RouterTypeValuesExt.byPath(state ? findFocusedRoute(state)?.name : undefined);
+  if (state && route !== undefined && isDebugRoute(route)) return { state, requested: undefined };
+  return { state: launchState, requested: requestedRouteOfAddress(path, linking) };
+}

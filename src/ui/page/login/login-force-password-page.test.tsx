@@ -15,6 +15,7 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { passwordPolicySymbols } from './login-force-password-page';
+import { noTokenActivateMessage, noTokenResetMessage } from './login-force-password-view-model';
 import { Constants } from '@/environment/constants';
 import { invalidLinkMessage } from '@/data/exception/app-error';
 
@@ -172,7 +173,8 @@ describe('activation', () => {
     ],
     // A token that cannot stay in its path segment is never sent: "" asks for "/v1/users//check",
     // ".." for "/v1/check".
-    ['no token at all', undefined, [], invalidLinkMessage],
+    // Without a token (the sign-in of an account still to be activated) nothing is asked either.
+    ['no token at all', undefined, [], noTokenActivateMessage],
     ['the token ".."', '..', [], invalidLinkMessage],
     ['the token "."', '.', [], invalidLinkMessage],
   ])(
@@ -200,6 +202,15 @@ describe('activation', () => {
 });
 
 describe('password reset', () => {
+  it('without a token tells where the link is, sends nothing and leads to the login top', async () => {
+    const { router, opening } = await openScreen(RouterType.loginForcePasswordReset);
+    expect(opening).toEqual([]);
+    expect(await screen.findByText(noTokenResetMessage)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('とじる'));
+    await settlesOn(router, ['/loginTop']);
+    expect(kit.calls()).toEqual([]);
+  });
+
   it('has no terms row, sends no terms value and leads to the login top', async () => {
     const { router, opening } = await openScreen(RouterType.loginForcePasswordReset, resetToken);
     expect(opening).toEqual([`GET /v1/reset_passwords/${resetToken}/check`]);

@@ -26,6 +26,12 @@ import { Validator } from '@/ui/component/validation/validator';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
 
+/** Where a participant who came without the mailed link finds it. */
+export const noTokenActivateMessage =
+  'パスワードの設定は、アプリのご案内メールに記載されたURLを開いて行ってください。';
+export const noTokenResetMessage =
+  'パスワードの再設定は、パスワード再設定メールに記載されたURLを開いて行ってください。';
+
 /**
  * The first password of a new account (activation) or a new one after a reset mail: checks
  * the mailed token, then sends the password with the birth date and the name in katakana.
@@ -76,9 +82,17 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
     this.token = token;
   }
 
-  /** Every call checks afresh; a call while a check runs is ignored. */
+  /**
+   * Every call checks afresh; a call while a check runs is ignored. Without a token (the sign-in
+   * of an account still to be activated leads here) nothing is asked: the participant is told
+   * where the link is, and the notice's close leads to the login top.
+   */
   async checkToken(): Promise<void> {
     const token = this.token;
+    if (token === '') {
+      this.addNoTokenDialog();
+      return;
+    }
     await this.request('checkTokenResult', () =>
       this.isActivate ? this.repository.check(token) : this.resetRepository.check(token),
     );
@@ -86,6 +100,10 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
 
   /** The entries go as they are: the service judges them and says what is wrong. */
   async requestActivate(): Promise<void> {
+    if (this.token === '') {
+      this.addNoTokenDialog();
+      return;
+    }
     if (this.isActivate && !this.tosAccepted) {
       this.addTosNotAcceptedErrorDialog();
       return;
@@ -142,6 +160,19 @@ export class LoginForcePasswordViewModel extends BaseViewModel {
     this.addDialog(
       DialogType.datePicker,
       new DialogStateShow(new DialogContentDate(this.birthDate)),
+    );
+  }
+
+  private addNoTokenDialog(): void {
+    this.isTokenError = true;
+    this.addDialog(
+      DialogType.error,
+      new DialogStateShow(
+        new DialogContentComplete(
+          'パスワード設定',
+          this.isActivate ? noTokenActivateMessage : noTokenResetMessage,
+        ),
+      ),
     );
   }
 
