@@ -6,7 +6,7 @@ import { RouterType } from '@/enum/router-type';
 import { RequireOptionalLabelWidget } from '@/ui/component/widget/require-optional-label-widget';
 import { Contact } from '@/ui/model/contact';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -50,7 +50,7 @@ function ConfirmBody({ contact }: { contact: Contact }) {
   const { h } = useScreenUtil();
   const insets = useSafeAreaInsets();
   const result = viewModel.contactResult;
-  viewModel.onApiResult(result);
+  useApiResult(viewModel, result);
   usePageUtil(viewModel, { navigate });
 
   // The completion replaces this page once per accepted send.

@@ -10,7 +10,7 @@ import '@/ui/component/widget/picker-dialogs';
 import { useOnResumeStateChange } from '@/ui/hook/use-on-resume-state-change';
 import type { NotificationSetting } from '@/ui/model/notification-setting';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -41,8 +41,8 @@ export function MenuNotificationPage({ caller }: { caller?: RouterType }) {
       }),
     [router],
   );
-  viewModel.onApiResult(viewModel.getResult);
-  viewModel.onApiResult(viewModel.updateResult, { option });
+  useApiResult(viewModel, viewModel.getResult);
+  useApiResult(viewModel, viewModel.updateResult, { option });
   usePageUtil(viewModel, { navigate });
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { MenuType, MenuTypeExt, menuTypeValues } from '@/enum/menu-type';
 import { RouterType } from '@/enum/router-type';
 import { Constants, versionLabel } from '@/environment/constants';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -35,7 +35,7 @@ export function MenuPage({ flavor = Constants.of().flavor }: { flavor?: Flavor }
     () => new ApiResultOptionRouter((route) => void router.go(route)),
     [router],
   );
-  viewModel.onApiResult(viewModel.logoutResult, { option });
+  useApiResult(viewModel, viewModel.logoutResult, { option });
   usePageUtil(viewModel, { navigate });
   const rows = useMemo(() => [...menuTypeValues], []);
 

@@ -23,7 +23,7 @@ import {
 } from '@/ui/component/widget/text-input-widget';
 import { ShowPasswordCheckBox } from '@/ui/page/login/login-check-box-row';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -56,7 +56,7 @@ export function MenuPasswordPage() {
   const confirmController = useTextEditingController();
 
   const result = viewModel.updatePasswordResult;
-  viewModel.onApiResult(result);
+  useApiResult(viewModel, result);
   usePageUtil(viewModel, { navigate });
 
   // The fields empty with the view model's texts, once per successful change.

@@ -10,7 +10,7 @@ import { RouterType } from '@/enum/router-type';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { MenuTicketItem } from '@/ui/component/ticket/menu-ticket-item';
 import { useL10n } from '@/ui/hook/use-l10n';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -42,8 +42,8 @@ export function MenuTicketPage({ caller }: { caller?: RouterType }) {
     () => new ApiResultOptionRouter((route) => void router.go(route)),
     [router],
   );
-  viewModel.onApiResult(viewModel.ticketResult);
-  viewModel.onApiResult(viewModel.useTicketResult, { option });
+  useApiResult(viewModel, viewModel.ticketResult);
+  useApiResult(viewModel, viewModel.useTicketResult, { option });
   usePageUtil(viewModel, { navigate });
 
   useEffect(() => {
