@@ -69,6 +69,19 @@ describe('useWebViewController', () => {
     expect(LoadingDialog.isShow).toBe(false);
   });
 
+  it('takes the overlay along when the screen is left while its page loads', async () => {
+    const other = LoadingDialog.acquire();
+    const { view, controller } = await open();
+    expect(LoadingDialog.shareCount).toBe(2);
+    view.unmount();
+    expect(LoadingDialog.shareCount).toBe(1);
+    // A late page event of the web view that went holds nothing.
+    act(() => webViewControl.pageStarted(controller, 'https://web.example/terms/'));
+    expect(LoadingDialog.shareCount).toBe(1);
+    other.release();
+    expect(LoadingDialog.isShow).toBe(false);
+  });
+
   it('queues the network error dialog once for a failed load, and none after the page showed', async () => {
     const { viewModel, controller } = await open();
     act(() => webViewControl.resourceError(controller));

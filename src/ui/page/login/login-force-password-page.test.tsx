@@ -188,6 +188,24 @@ describe('activation', () => {
     },
   );
 
+  it('sends one activation for two presses before the page redraws', async () => {
+    await openScreen(RouterType.loginForcePasswordActivate, activationToken);
+    fillIn({ name: 'シンキハナコ' });
+    fireEvent.press(screen.getByTestId('force-password-tos'));
+    const submit = screen.getByTestId('force-password-submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(await screen.findByText('パスワードの設定に成功しました。')).toBeOnTheScreen();
+    const activations = kit.standIn.state.requests.filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/v1/users/activate'),
+    );
+    expect(activations).toHaveLength(1);
+    fireEvent.press(screen.getByText('とじる'));
+    await settle();
+  });
+
   it('shows the refusal of the entries and keeps the participant on the screen', async () => {
     const { router } = await openScreen(RouterType.loginForcePasswordActivate, activationToken);
     fillIn({ name: 'シンキタロウ' });
@@ -259,6 +277,43 @@ describe('password reset', () => {
 });
 
 describe('the form', () => {
+  it('reopens the birth-date picker at the date chosen last', async () => {
+    await openScreen(RouterType.loginForcePasswordReset, resetToken);
+    const shown = () =>
+      ['year', 'month', 'day'].map(
+        (wheel) => screen.getByTestId(`date-picker.${wheel}`).props.accessibilityValue?.text,
+      );
+    fireEvent.press(screen.getByTestId('force-password-birth-date.outline'));
+    await screen.findByTestId('date-picker');
+    expect(shown()).toEqual(['1980年', '1月', '1日']);
+    fireEvent(screen.getByTestId('date-picker.year'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    fireEvent(screen.getByTestId('date-picker.day'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    fireEvent.press(screen.getByTestId('date-picker.submit'));
+    await settle();
+    expect(screen.getByTestId('force-password-birth-date')).toHaveProp('value', '1979/01/02');
+
+    fireEvent.press(screen.getByTestId('force-password-birth-date.outline'));
+    await screen.findByTestId('date-picker');
+    expect(shown()).toEqual(['1979年', '1月', '2日']);
+    fireEvent.press(screen.getByTestId('date-picker.close'));
+    await settle();
+    expect(screen.getByTestId('force-password-birth-date')).toHaveProp('value', '1979/01/02');
+  });
+
+  it('opens the terms over the screen from the terms link, keeping the entries', async () => {
+    const { router } = await openScreen(RouterType.loginForcePasswordActivate, activationToken);
+    fireEvent.changeText(screen.getByTestId('force-password-name'), 'シンキハナコ');
+    fireEvent.press(screen.getByRole('link', { name: '利用規約' }));
+    await settlesOn(router, ['/loginTop', '/loginForcePasswordActivate', '/menuTerms']);
+    await act(() => router.pop());
+    await settlesOn(router, ['/loginTop', '/loginForcePasswordActivate']);
+    expect(screen.getByTestId('force-password-name')).toHaveProp('value', 'シンキハナコ');
+  });
+
   it('ticks the checklist as typed, and marks the policy red with a warning while the password is off it', async () => {
     await openScreen(RouterType.loginForcePasswordReset, resetToken);
     expect(passwordPolicySymbols).toBe('!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~');

@@ -149,6 +149,29 @@ describe('signing in', () => {
     expect(passwordGrants()).toEqual([['demo@brimka.test', 'Demo1234']]);
   });
 
+  it.each<[string, string, string]>([
+    ['fills the empty field', '', 'demo@brimka.test'],
+    ['keeps what was typed', 'typed@brimka.test', 'typed@brimka.test'],
+  ])(
+    'with the last user read only after the page opened, the e-mail pre-fill %s',
+    async (_, typed, shown) => {
+      await openLogin();
+      if (typed !== '') fireEvent.changeText(screen.getByTestId('login-email'), typed);
+      await act(() => seedUserRows(kit.container));
+      await settle();
+      await waitFor(() => expect(screen.getByTestId('login-email').props.value).toBe(shown));
+      fireEvent.changeText(screen.getByTestId('login-password'), 'Demo1234');
+      fireEvent.press(screen.getByText('次へ'));
+      await waitFor(() => expect(passwordGrants()).toEqual([[shown, 'Demo1234']]));
+      // The typed address has no account: its refusal is closed.
+      if (typed !== '') {
+        await screen.findByText('・ログインIDまたはパスワードが正しくありません。');
+        fireEvent.press(screen.getByText('とじる'));
+        await waitFor(() => expect(AppDialog.openCount).toBe(0));
+      }
+    },
+  );
+
   it('opens the activation screen without a token', async () => {
     const router = await openLogin();
     fillIn('new@brimka.test', 'Temp1234');

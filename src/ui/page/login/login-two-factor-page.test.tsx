@@ -157,6 +157,32 @@ describe('the two-factor screen', () => {
     await settle();
   });
 
+  it.each<[string, string, () => void, string]>([
+    ['the PIN check', '/v1/two_factors', () => type('654321'), '・認証コードが正しくありません。'],
+    [
+      'the new mail',
+      '/v1/two_factors/send_pin_code_email',
+      () => undefined,
+      'ご登録のメールアドレス宛に認証コードを送信しました',
+    ],
+  ])('sends %s once for two presses before the page redraws', async (_, path, arrange, answer) => {
+    await openScreen();
+    arrange();
+    const before = kit.standIn.state.requests.filter((r) => r.path.endsWith(path)).length;
+    const button = path.endsWith('email')
+      ? screen.getByTestId('two-factor-resend')
+      : screen.getByTestId('two-factor-submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(answer)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('とじる'));
+    await settle();
+    const sent = kit.standIn.state.requests.filter((r) => r.path.endsWith(path)).length;
+    expect(sent - before).toBe(1);
+  });
+
   it('does not show a failure of the first, silent mail', async () => {
     kit.fault('POST', '/v1/two_factors/send_pin_code_email', { status: 500 });
     await openScreen();
