@@ -15,6 +15,7 @@ import { registerRecipes } from './routes/recipes';
 import { registerTickets } from './routes/tickets';
 import { registerTrainer } from './routes/trainer';
 import { registerUser } from './routes/user';
+import { registerWebPages } from './routes/web-pages';
 import { requestLogLimit, type DemoUser, type IssuedToken, type ServiceState } from './state';
 
 export type Env = { Variables: { user: DemoUser; issued: IssuedToken } };
@@ -103,6 +104,7 @@ export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
   registerHealthSupports(app, state);
   registerQuestionnaires(app, state);
   registerPictures(app, state);
+  registerWebPages(app);
 
   app.notFound((c) => c.json({ message: '見つかりません。' }, 404));
   app.onError((error, c) => {

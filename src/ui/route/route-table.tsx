@@ -14,6 +14,17 @@ import { LoginTopPage } from '@/ui/page/login/login-top-page';
 import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-page';
 import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
 import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
+import { ContentsPage } from '@/ui/page/top/contents/contents-page';
+import { PreventionRecipeDetailPage } from '@/ui/page/top/contents/prevention-recipe-detail-page';
+import { AppHowToUsePage } from '@/ui/page/top/menu/app-how-to-use-page';
+import {
+  AppHowToUseDetailPage,
+  MenuFaqPage,
+  MenuPrivacyPolicyPage,
+  MenuTermsPage,
+} from '@/ui/page/top/menu/menu-web-page';
+import { NewsDetailPage } from '@/ui/page/top/news/news-detail-page';
+import { NewsPage } from '@/ui/page/top/news/news-page';
 import { MenuContactCompletePage } from '@/ui/page/menu/menu-contact-complete-page';
 import { MenuContactConfirmPage } from '@/ui/page/menu/menu-contact-confirm-page';
 import { MenuContactPage } from '@/ui/page/menu/menu-contact-page';
@@ -84,8 +95,10 @@ export const routeTable: RouteTable = {
   [RouterType.challengeCalendar]: placeholder(RouterType.challengeCalendar),
   [RouterType.challengePast]: placeholder(RouterType.challengePast),
   [RouterType.trainer]: placeholder(RouterType.trainer),
-  [RouterType.contents]: placeholder(RouterType.contents),
-  [RouterType.preventionRecipeDetail]: placeholder(RouterType.preventionRecipeDetail),
+  [RouterType.contents]: { page: () => <ContentsPage /> },
+  [RouterType.preventionRecipeDetail]: {
+    page: (recipeId) => <PreventionRecipeDetailPage recipeId={recipeId} />,
+  },
   [RouterType.menu]: { page: () => <MenuPage /> },
   [RouterType.menuNotification]: {
     page: (caller) => <MenuNotificationPage caller={caller} />,
@@ -93,16 +106,16 @@ export const routeTable: RouteTable = {
   [RouterType.menuDataLink]: placeholder(RouterType.menuDataLink),
   [RouterType.menuPassword]: { page: () => <MenuPasswordPage /> },
   [RouterType.menuTicket]: { page: (caller) => <MenuTicketPage caller={caller} /> },
-  [RouterType.appHowToUse]: placeholder(RouterType.appHowToUse),
-  [RouterType.appHowToUseDetail]: placeholder(RouterType.appHowToUseDetail),
-  [RouterType.menuFaq]: placeholder(RouterType.menuFaq),
+  [RouterType.appHowToUse]: { page: () => <AppHowToUsePage /> },
+  [RouterType.appHowToUseDetail]: { page: (type) => <AppHowToUseDetailPage type={type} /> },
+  [RouterType.menuFaq]: { page: () => <MenuFaqPage /> },
   [RouterType.menuContact]: { page: () => <MenuContactPage /> },
   [RouterType.menuContactConfirm]: {
     page: (contact) => <MenuContactConfirmPage contact={contact} />,
   },
   [RouterType.menuContactComplete]: { page: () => <MenuContactCompletePage /> },
-  [RouterType.menuTerms]: placeholder(RouterType.menuTerms),
-  [RouterType.menuPrivacyPolicy]: placeholder(RouterType.menuPrivacyPolicy),
-  [RouterType.news]: placeholder(RouterType.news),
-  [RouterType.newsDetail]: placeholder(RouterType.newsDetail),
+  [RouterType.menuTerms]: { page: () => <MenuTermsPage /> },
+  [RouterType.menuPrivacyPolicy]: { page: () => <MenuPrivacyPolicyPage /> },
+  [RouterType.news]: { page: () => <NewsPage /> },
+  [RouterType.newsDetail]: { page: (newsId) => <NewsDetailPage newsId={newsId} /> },
 };

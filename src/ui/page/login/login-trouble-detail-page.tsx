@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginTroubleType, loginTroubleTypeValues } from '@/enum/login-trouble-type';
 import { useL10n } from '@/gen_l10n/l10n';
-import type { WebViewController } from '@/platform/types/web-view';
 import { WebViewWidget } from '@/platform/web-view';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { useWebViewController } from '@/ui/hook/use-web-view-controller';
+import { useReadyWebViewController } from '@/ui/hook/use-ready-web-view-controller';
 import { usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
@@ -31,18 +29,7 @@ export function LoginTroubleDetailPage({ type: extra }: { type: LoginTroubleType
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const future = useWebViewController(l10n, viewModel.getPageUri(type), viewModel);
-  const [controller, setController] = useState<WebViewController | null>(null);
-  useEffect(() => {
-    let live = true;
-    future.then(
-      (ready) => live && setController(ready),
-      () => live && viewModel.addNetworkErrorDialog(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future, viewModel]);
+  const controller = useReadyWebViewController(l10n, viewModel.getPageUri(type), viewModel);
 
   usePageUtil(viewModel, { navigate });
   useEffectOnce(() => viewModel.sendPageView(type));

@@ -16,6 +16,13 @@ export class ContentsViewModel extends BaseViewModel {
     super();
   }
 
+  /** A switch to `tab` has settled: it becomes the sub-tab on screen and is reported once. */
+  onTabSettled(tab: ContentsTab): void {
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    this.sendPageView();
+  }
+
   /** Reports the shown sub-tab. */
   sendPageView(): void {
     const screen =

@@ -118,6 +118,11 @@ export class PreventionRecipeViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The page hands over the stored status's course on every render; nothing is redrawn for it. */
+  followRecipeType(type: RecipeSettingType): void {
+    this.recipeType = type;
+  }
+
   /** The list card shows while there are recipes, or while a course is chosen. */
   get isVisibleRecipeList(): boolean {
     if (this.recipes.length > 0) return true;

@@ -1,12 +1,11 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 import { type RecordTab, RecordTabExt, recordTabValues } from '@/enum/record-tab';
+import { SubTabBar } from '@/ui/component/widget/sub-tab-bar';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
-import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
-import { useScreenUtil } from '@/ui/theme/screen-util';
 import { recordSubTabs } from './record-sub-tabs';
 import { recordViewModelProvider } from './record-view-model';
 
@@ -25,7 +24,6 @@ function indexOfTab(tab: RecordTab | null | undefined): number {
 export function RecordPage({ initialTab }: { initialTab?: RecordTab }) {
   const viewModel = useViewModel(recordViewModelProvider);
   const tabBarTheme = useAppTheme().data.tabBar;
-  const { w, h } = useScreenUtil();
   const { width } = useWindowDimensions();
   // A sub-tab asked for before the page was built is where it starts.
   const [index, setIndex] = useState(() => indexOfTab(viewModel.selectedTab ?? initialTab));
@@ -62,35 +60,14 @@ export function RecordPage({ initialTab }: { initialTab?: RecordTab }) {
         lazy
         renderScene={({ route }) => createElement(recordSubTabs[route.key])}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            contentContainerStyle={styles.tabBarContent}
-            tabStyle={{ width: 'auto', padding: 0, minHeight: h(36) }}
-            indicatorStyle={{
-              backgroundColor: tabBarTheme.indicatorColor,
-              height: tabBarTheme.indicatorHeight,
-            }}
-            pressColor={AppColors.black12}
-            options={Object.fromEntries(
-              recordTabValues.map((tab) => [
-                tab,
-                {
-                  accessibilityLabel: RecordTabExt.label(tab),
-                  testID: `record-tab-${tab}`,
-                  label: () => (
-                    <View
-                      style={[styles.tab, { width: w(RecordTabExt.width(tab)), height: h(36) }]}
-                    >
-                      <AppText numberOfLines={1} style={tabBarTheme.labelStyle}>
-                        {RecordTabExt.label(tab)}
-                      </AppText>
-                    </View>
-                  ),
-                },
-              ]),
-            )}
+          <SubTabBar
+            bar={props}
+            tabs={recordTabValues}
+            labelOf={RecordTabExt.label}
+            widthOf={RecordTabExt.width}
+            height={36}
+            labelStyle={tabBarTheme.labelStyle}
+            testIDPrefix="record-tab"
           />
         )}
       />
@@ -100,7 +77,4 @@ export function RecordPage({ initialTab }: { initialTab?: RecordTab }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-  tabBar: { backgroundColor: AppColors.white, elevation: 0, shadowOpacity: 0 },
-  tabBarContent: { justifyContent: 'flex-start' },
-  tab: { alignItems: 'center', justifyContent: 'center' },
 });
