@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Assets } from '@/assets/assets';
 import { userStatusListenProvider } from '@/data/db/dao/user-status-dao';
 import { UserStatusEntityExt } from '@/data/db/entity/user-status-entity';
@@ -10,6 +10,7 @@ import { RouterType } from '@/enum/router-type';
 // The course dialog registers itself with the dialog host when its module loads.
 import '@/ui/component/dialog/prevention-recipe-course-setting-dialog-widget';
 import { HeadlineText } from '@/ui/component/widget/headline-text';
+import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
 import { ListRowSeparator, UnreadListItem } from '@/ui/component/widget/unread-list-item';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
@@ -103,7 +104,6 @@ export function PreventionRecipePage() {
   const { textTheme, data } = useAppTheme();
   const { cardTheme } = data;
   const { w, h } = useScreenUtil();
-  const [refreshing, setRefreshing] = useState(false);
 
   useApiResult(viewModel, viewModel.initResult);
   useApiResult(viewModel, viewModel.recipesResult);
@@ -115,14 +115,6 @@ export function PreventionRecipePage() {
   );
   useEffectOnce(() => void viewModel.init());
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await viewModel.init();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [viewModel]);
   const onTap = useCallback(
     (id: number) => {
       viewModel.updateIsRead(id);
@@ -200,23 +192,24 @@ export function PreventionRecipePage() {
 
   return (
     <View testID="prevention-recipe-page" style={styles.page}>
-      <FlatList
-        data={showList ? viewModel.recipes : []}
-        keyExtractor={(recipe) => String(recipe.id)}
-        renderItem={({ item, index }) => (
-          <PreventionRecipeItem recipe={item} index={index} viewModel={viewModel} onTap={onTap} />
-        )}
-        ItemSeparatorComponent={() => (
-          <View style={{ marginHorizontal: w(8) }}>
-            <ListRowSeparator inset={0} />
-          </View>
-        )}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        onScrollBeginDrag={() => viewModel.releaseNextPage()}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      />
+      <RefreshIndicatorExt onRefresh={() => viewModel.init()}>
+        <FlatList
+          data={showList ? viewModel.recipes : []}
+          keyExtractor={(recipe) => String(recipe.id)}
+          renderItem={({ item, index }) => (
+            <PreventionRecipeItem recipe={item} index={index} viewModel={viewModel} onTap={onTap} />
+          )}
+          ItemSeparatorComponent={() => (
+            <View style={{ marginHorizontal: w(8) }}>
+              <ListRowSeparator inset={0} />
+            </View>
+          )}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onScrollBeginDrag={() => viewModel.releaseNextPage()}
+          alwaysBounceVertical
+        />
+      </RefreshIndicatorExt>
     </View>
   );
 }

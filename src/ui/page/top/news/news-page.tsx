@@ -1,9 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { healthSupportListenProvider } from '@/data/db/dao/health-support-dao';
 import type { NewsDataResponse } from '@/data/response/news-response';
+import {
+  CustomScrollViewExt,
+  RefreshIndicatorExt,
+  useIndicatorController,
+} from '@/ui/component/widget/refresh-indicator-ext';
 import { ListRowSeparator, UnreadListItem } from '@/ui/component/widget/unread-list-item';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
@@ -59,7 +64,7 @@ export function NewsPage() {
   const { textTheme } = useAppTheme();
   const { h } = useScreenUtil();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
+  const indicator = useIndicatorController();
 
   useApiResult(viewModel, viewModel.newsResult);
   usePageUtil(viewModel, { navigate });
@@ -70,15 +75,6 @@ export function NewsPage() {
     (notice: NewsDataResponse) => viewModel.openNews(notice, memberId, router),
     [viewModel, memberId, router],
   );
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await viewModel.getNews({ refresh: true });
-    } finally {
-      setRefreshing(false);
-    }
-  }, [viewModel]);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   return (
     <View testID="news-page" style={styles.page}>
@@ -86,29 +82,34 @@ export function NewsPage() {
         title="お知らせ"
         onBack={router.canPop() ? () => void router.pop() : undefined}
       />
-      {viewModel.news.length > 0 ? (
-        <FlatList
-          testID="news-list"
-          data={viewModel.news}
-          keyExtractor={(notice) => String(notice.id)}
-          renderItem={({ item, index }) => (
-            <NewsItem notice={item} index={index} viewModel={viewModel} onTap={onTap} />
-          )}
-          ItemSeparatorComponent={() => <ListRowSeparator inset={24} />}
-          contentContainerStyle={{ paddingTop: h(8), paddingBottom: h(8) + insets.bottom }}
-          onScrollBeginDrag={() => viewModel.releaseNextPage()}
-          refreshControl={refreshControl}
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-          <AppText style={TextStyleExt.text20(textTheme.regular16)}>お知らせがありません。</AppText>
-        </ScrollView>
-      )}
+      <RefreshIndicatorExt
+        controller={indicator}
+        onRefresh={() => viewModel.getNews({ refresh: true })}
+      >
+        {viewModel.news.length > 0 ? (
+          <FlatList
+            testID="news-list"
+            data={viewModel.news}
+            keyExtractor={(notice) => String(notice.id)}
+            renderItem={({ item, index }) => (
+              <NewsItem notice={item} index={index} viewModel={viewModel} onTap={onTap} />
+            )}
+            ItemSeparatorComponent={() => <ListRowSeparator inset={24} />}
+            contentContainerStyle={{ paddingTop: h(8), paddingBottom: h(8) + insets.bottom }}
+            onScrollBeginDrag={() => viewModel.releaseNextPage()}
+          />
+        ) : (
+          <CustomScrollViewExt controller={indicator}>
+            <AppText style={TextStyleExt.text20(textTheme.regular16)}>
+              お知らせがありません。
+            </AppText>
+          </CustomScrollViewExt>
+        )}
+      </RefreshIndicatorExt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });
