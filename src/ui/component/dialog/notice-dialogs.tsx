@@ -96,7 +96,8 @@ export function ChallengeSuccessDialogWidget({ close }: DialogWidgetProps<'chall
               style={[
                 TextStyleExt.orange(theme.textTheme.bold18),
                 styles.centreText,
-                { marginTop: -h(6) },
+                // Two tight lines inside the plate's white box, which sits above its middle.
+                { marginTop: -h(10), lineHeight: theme.textTheme.bold18.fontSize * 1.15 },
               ]}
             >
               {'チャレンジ成功\nおめでとう!'}
