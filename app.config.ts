@@ -54,12 +54,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     // Added by libraries for what the app does not do: video with sound, other media than
-    // photos, and windows over other apps. Also removed from the libraries' own manifests.
+    // photos, windows over other apps, scheduled or ongoing notifications and their restart
+    // after a reboot, and the advertising id. Also removed from the libraries' own manifests.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
     ],
     intentFilters: [
       {

@@ -113,11 +113,19 @@ const expectedPermissions = [
 function checkPermissions(manifest) {
   const { asked, removed } = permissionsOf(manifest);
   assert.deepEqual(asked, expectedPermissions);
+  // Libraries declare these for what the app does not do; the merge takes them out again.
   assert.deepEqual(removed, [
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+    'android.permission.FOREGROUND_SERVICE',
     'android.permission.READ_MEDIA_AUDIO',
     'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.RECORD_AUDIO',
+    'android.permission.SCHEDULE_EXACT_ALARM',
     'android.permission.SYSTEM_ALERT_WINDOW',
+    'com.google.android.gms.permission.AD_ID',
   ]);
 }
 
