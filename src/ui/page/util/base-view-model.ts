@@ -114,6 +114,16 @@ export abstract class BaseViewModel extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Slots filled without `request` all show the one plain loading value, so a finished one cannot
+   * tell whose share it ends: the share stays while another slot (a field of this view model)
+   * still holds that value.
+   */
+  private releasePlainLoading(): void {
+    if (Object.values(this).includes(resultLoading)) return;
+    this.releaseLoading(resultLoading);
+  }
+
   private releaseLoading(loading: object): void {
     this.loadingShares.get(loading)?.release();
     this.loadingShares.delete(loading);
@@ -161,14 +171,16 @@ export abstract class BaseViewModel extends ChangeNotifier {
     const { isAuthErrorGoToTop = true, isErrorHandling = true, isLoading = true, option } = options;
     switch (result.kind) {
       case 'loading':
-        if (isLoading && !this.isDisposed && !this.loadingShares.has(result)) {
+        if (!isLoading) return;
+        if (!this.isDisposed && !this.loadingShares.has(result)) {
           this.loadingShares.set(result, LoadingDialog.acquire());
         }
         return;
       case 'success':
       case 'failure': {
-        // A slot filled without `request` shares the one plain loading value.
-        this.releaseLoading(this.loadingBefore.get(result) ?? resultLoading);
+        const before = this.loadingBefore.get(result);
+        if (before !== undefined) this.releaseLoading(before);
+        else this.releasePlainLoading();
         if (this.handledResults.has(result)) return;
         this.handledResults.add(result);
         if (result.kind === 'success') {

@@ -27,7 +27,7 @@ import { createContainer } from '@/util/container';
 import { flushAfterFrame } from './after-frame';
 import { BaseViewModel, type ApiResultOptions } from './base-view-model';
 import { useNotifier } from './change-notifier';
-import { type NavigateCallback, usePageUtil } from './page-util';
+import { type NavigateCallback, useApiResult, usePageUtil } from './page-util';
 
 class SampleViewModel extends BaseViewModel {
   result: Result<string> = resultIdle;
@@ -258,5 +258,59 @@ describe('the loading overlay', () => {
     expect(
       await screen.findByText('通信に失敗しました。電波の良い所に移動し再度お試しください。'),
     ).toBeOnTheScreen();
+  });
+});
+
+/** Two slots filled by hand with the one plain loading value, as a view model may still do. */
+class PlainSlotsViewModel extends BaseViewModel {
+  first: Result<string> = resultIdle;
+  second: Result<string> = resultIdle;
+
+  set(slot: 'first' | 'second', result: Result<string>): void {
+    this[slot] = result;
+    this.notifyListeners();
+  }
+}
+
+function EffectSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
+  useNotifier(viewModel);
+  useApiResult(viewModel, viewModel.first);
+  useApiResult(viewModel, viewModel.second);
+  usePageUtil(viewModel, { navigate: jest.fn() });
+  return null;
+}
+
+function RenderSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
+  useNotifier(viewModel);
+  // The slot that finishes first is handed over last.
+  viewModel.onApiResult(viewModel.second);
+  viewModel.onApiResult(viewModel.first);
+  usePageUtil(viewModel, { navigate: jest.fn() });
+  return null;
+}
+
+describe('two slots sharing the plain loading value', () => {
+  it.each([
+    ['in effects', EffectSlotsPage],
+    ['while rendering', RenderSlotsPage],
+  ])('keep the overlay until both have finished, handed over %s', async (_, Page) => {
+    const viewModel = new PlainSlotsViewModel();
+    render(
+      <Root>
+        <Page viewModel={viewModel} />
+      </Root>,
+    );
+    act(() => {
+      viewModel.set('first', resultLoading);
+      viewModel.set('second', resultLoading);
+    });
+    expect(LoadingDialog.isShow).toBe(true);
+
+    await act(async () => viewModel.set('first', resultSuccess('a')));
+    expect(LoadingDialog.isShow).toBe(true);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await act(async () => viewModel.set('second', resultSuccess('b')));
+    expect(LoadingDialog.isShow).toBe(false);
   });
 });
