@@ -141,7 +141,29 @@ describe('meals', () => {
     );
     assert.ok(after.width <= before.width * 2.01, 'at most twice the size');
     await shot(page, 'meal-photo-zoomed');
+
+    // A swipe to the second photo; the detail shows that photo and its dot on return.
+    const pager = await page.getByTestId('meal-photo-pager').boundingBox();
+    assert.ok(pager);
+    const y = pager.y + pager.height / 2;
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: pager.x + pager.width - 20, y, id: 1 }],
+    });
+    for (let x = pager.x + pager.width - 40; x >= pager.x + 20; x -= 20) {
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y, id: 1 }],
+      });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    await shot(page, 'meal-photo-second');
     await page.getByRole('button', { name: '閉じる' }).click();
     await page.getByTestId('meal-detail-page').waitFor();
+    const dots = page.getByTestId('meal-detail-dots').locator('> div');
+    assert.equal(await dots.count(), 2);
+    assert.equal(await dots.nth(1).getAttribute('data-testid'), 'meal-detail-dot-active');
+    await shot(page, 'meal-detail-second-photo');
   });
 });

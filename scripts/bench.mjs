@@ -260,6 +260,79 @@ async function measureCharts(browser, appUrl) {
   }
 }
 
+/**
+ * The comment-thread road: on the meal tab of the account with two threads, the time from the tap
+ * on a meal until its thread shows its last comment, scrolling the list down each frame as a
+ * reader would. The 20-comment breakfast and the 500-comment dinner are alternated in one page.
+ */
+async function measureThread(page, count) {
+  return page.evaluate(
+    async ({ label, marker, limit }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const dayShown = () => document.querySelector('[data-testid="meal-day-card"]');
+      while (!dayShown()) await frame();
+      const tile = [...document.querySelectorAll('[role="button"]')].find((element) =>
+        element.getAttribute('aria-label')?.startsWith(label),
+      );
+      const start = performance.now();
+      tile.click();
+      for (;;) {
+        if (performance.now() - start > limit) throw new Error('the thread did not reach its end');
+        await frame();
+        const list = document.querySelector('[data-testid="meal-detail-thread"]');
+        if (!list || document.querySelector('[data-testid="loading-overlay"]')) continue;
+        const last = [...list.querySelectorAll('[data-testid="comment-text"]')].find((element) =>
+          element.textContent.includes(marker),
+        );
+        if (last) {
+          const box = last.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          if (box.top >= view.top - 1 && box.bottom <= view.bottom + 1) {
+            const end = performance.now();
+            document.querySelector('[data-testid="app-bar-back"]').click();
+            return end - start;
+          }
+        }
+        list.scrollTop = list.scrollHeight;
+      }
+    },
+    {
+      label: count === 20 ? '朝食' : '夕食',
+      marker: `これが${count}件目、最後のメッセージです。`,
+      limit: waitLimitMs,
+    },
+  );
+}
+
+async function measureThreads(browser, appUrl) {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByText('ログイン', { exact: true }).click({ timeout: waitLimitMs });
+    await page
+      .getByPlaceholder('アプリのご案内を受信したメールアドレス')
+      .fill('thread@brimka.test');
+    await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
+    await page.getByText('次へ', { exact: true }).click();
+    await page.waitForURL('**/home', { timeout: waitLimitMs });
+    await page.getByTestId('bottom-tab-record').click();
+    await page.getByTestId('record-tab-meal').click();
+    await measureThread(page, 20);
+    await measureThread(page, 500);
+    const short = [];
+    const long = [];
+    for (let i = 0; i < Math.max(runs, 5); i += 1) {
+      short.push(await measureThread(page, 20));
+      long.push(await measureThread(page, 500));
+    }
+    return { shortMs: median(short), longMs: median(long), ratio: median(long) / median(short) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureFresh(browser, url, condition) {
   const context = await newContext(browser);
   try {
@@ -382,6 +455,7 @@ async function main() {
       }
     }
     results.weightChart = await measureCharts(browser, siteUrls.app);
+    results.commentThread = await measureThreads(browser, siteUrls.app);
     results.appBundle = bundleSize(appDist);
     results.blankBundle = bundleSize(blank.dist);
 
@@ -403,6 +477,11 @@ async function main() {
       `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
         ` 7 points ${results.weightChart.weekMs.toFixed(1)} ms, 365 points ${results.weightChart.yearMs.toFixed(1)} ms,` +
         ` year / week ${results.weightChart.ratio.toFixed(2)} (goal: at most 2)`,
+    );
+    console.log(
+      `Meal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
+        ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
+        ` 500 / 20 ${results.commentThread.ratio.toFixed(2)} (goal: at most 2)`,
     );
     console.log(
       `\nJS bundle: app ${kb(results.appBundle.raw)} raw, ${kb(results.appBundle.gzip)} gzip;` +

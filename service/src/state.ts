@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
 import { challengeAccounts } from './seed/challenge-seed';
 import { recipeCourseAccounts } from './seed/recipe-course-seed';
+import { threadAccounts } from './seed/thread-seed';
 import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
@@ -392,6 +393,7 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       nameKana: 'ケンモチ サブロウ',
       activeTicket: null,
     },
+    ...threadAccounts().map((account) => ({ ...baseUser(now), ...account, password: 'Demo1234' })),
   ];
 }
 

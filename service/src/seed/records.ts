@@ -4,6 +4,7 @@ import { seedBodyRecords } from './body-seed';
 import { seedNews, seedRecipes } from './content-seed';
 import { seedGuidance } from './guidance-seed';
 import { seedMeals } from './meal-seed';
+import { seedThreadMeals, threadAccountId } from './thread-seed';
 import type { StoredPicture } from './pictures';
 
 /** One measurement of a day: kg, cm or steps. */
@@ -170,7 +171,8 @@ export function recordsOf(records: RecordsState, user: DemoUser, now = Date.now(
     const guidance = seedGuidance(user, now);
     found = {
       ...seedBodyRecords(records, user, now),
-      meals: seedMeals(records, user, now),
+      meals:
+        user.id === threadAccountId ? seedThreadMeals(records, now) : seedMeals(records, user, now),
       news: seedNews(guidance, now),
       recipes: seedRecipes(now, user.recipeType),
       guidance,

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 /** How far a photo can be zoomed, relative to its size fitted into the screen. */
@@ -47,18 +47,22 @@ export function MealPhotoZoomView({ children, testID }: { children: ReactNode; t
   );
 
   return (
-    <GestureDetector gesture={pinch}>
-      <Animated.View
-        testID={testID}
-        collapsable={false}
-        style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}
-      >
-        {children}
-      </Animated.View>
-    </GestureDetector>
+    // A photo zoomed past the screen stays inside its own page.
+    <View style={styles.clip}>
+      <GestureDetector gesture={pinch}>
+        <Animated.View
+          testID={testID}
+          collapsable={false}
+          style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}
+        >
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
