@@ -344,20 +344,26 @@ async function measureFresh(browser, url, condition) {
   }
 }
 
-/** Signs the demo participant in through the app, leaving the session in the context's store. */
-async function seedSession(context, appUrl) {
+/** Signs a participant in through the app; gives the page, on the home tab. */
+async function signInThroughApp(context, appUrl, email) {
   await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.waitForURL('**/loginTop', { timeout: waitLimitMs });
   await page.getByText('ログイン', { exact: true }).click();
-  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: waitLimitMs });
   await page.waitForFunction(screenReady('/home', '[data-testid="bottom-tab-home"]'), undefined, {
     timeout: waitLimitMs,
   });
+  return page;
+}
+
+/** Signs the demo participant in through the app, leaving the session in the context's store. */
+async function seedSession(context, appUrl) {
+  const page = await signInThroughApp(context, appUrl, 'demo@brimka.test');
   // The store's database is held by the page that opened it.
   await page.close();
 }
@@ -454,8 +460,13 @@ async function main() {
         results.roads[road.key].ratioToBlank = results.roads[road.key].medianMs / blankMedian;
       }
     }
-    results.weightChart = await measureCharts(browser, siteUrls.app);
     results.commentThread = await measureThreads(browser, siteUrls.app);
+    console.log(
+      `Meal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
+        ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
+        ` 500 / 20 ${results.commentThread.ratio.toFixed(2)} (goal: at most 2)`,
+    );
+    results.weightChart = await measureCharts(browser, siteUrls.app);
     results.appBundle = bundleSize(appDist);
     results.blankBundle = bundleSize(blank.dist);
 
@@ -477,11 +488,6 @@ async function main() {
       `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
         ` 7 points ${results.weightChart.weekMs.toFixed(1)} ms, 365 points ${results.weightChart.yearMs.toFixed(1)} ms,` +
         ` year / week ${results.weightChart.ratio.toFixed(2)} (goal: at most 2)`,
-    );
-    console.log(
-      `Meal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
-        ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
-        ` 500 / 20 ${results.commentThread.ratio.toFixed(2)} (goal: at most 2)`,
     );
     console.log(
       `\nJS bundle: app ${kb(results.appBundle.raw)} raw, ${kb(results.appBundle.gzip)} gzip;` +
