@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { RouterType } from '@/enum/router-type';
+import { ChallengeCalendarPage } from '@/ui/page/challenge/challenge-calendar-page';
+import { ChallengePastPage } from '@/ui/page/challenge/challenge-past-page';
 import { DebugGalleryPage } from '@/ui/page/debug/debug-gallery-page';
 import { DebugPage } from '@/ui/page/debug/debug-page';
 import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
@@ -92,8 +94,8 @@ export const routeTable: RouteTable = {
   [RouterType.mealPhoto]: { page: (extra) => <MealPhotoPage extra={extra} /> },
   [RouterType.mealRecord]: placeholder(RouterType.mealRecord),
   [RouterType.mealCamera]: placeholder(RouterType.mealCamera),
-  [RouterType.challengeCalendar]: placeholder(RouterType.challengeCalendar),
-  [RouterType.challengePast]: placeholder(RouterType.challengePast),
+  [RouterType.challengeCalendar]: { page: () => <ChallengeCalendarPage /> },
+  [RouterType.challengePast]: { page: () => <ChallengePastPage /> },
   [RouterType.trainer]: placeholder(RouterType.trainer),
   [RouterType.contents]: { page: () => <ContentsPage /> },
   [RouterType.preventionRecipeDetail]: {

@@ -15,6 +15,11 @@ export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
   contentsResult: Result<Contents> = resultIdle;
   saveResult: Result<void> = resultIdle;
 
+  /** Takes the view's way to close the dialog, on every render. */
+  bindClose(onClose: () => void): void {
+    this.onClose = onClose;
+  }
+
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {
     if (result === this.contentsResult) this.contentsResult = resultIdle;
     if (result === this.saveResult) {

@@ -68,6 +68,13 @@ export class ChallengeSettingDialogViewModel extends ChallengeDialogViewModel<Ch
     return (this.challengeRepositoryService ??= this.ref.read(challengeRepositoryProvider));
   }
 
+  /** Takes the view's variant, the challenge to change and its way to close, on every render. */
+  bind(type: ChallengeSettingDialogType, challengeId: number | null, onClose: () => void): void {
+    this.type = type;
+    this.challengeId = challengeId;
+    this.onClose = onClose;
+  }
+
   get startDate(): Date {
     return new Date();
   }

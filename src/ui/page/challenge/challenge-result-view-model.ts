@@ -60,7 +60,7 @@ export class ChallengeResultViewModel extends BaseViewModel {
     return this.shownChallenge;
   }
 
-  set challenge(challenge: ChallengeResponse) {
+  setChallenge(challenge: ChallengeResponse): void {
     this.shownChallenge = challenge;
   }
 

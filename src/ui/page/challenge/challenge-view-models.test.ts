@@ -211,7 +211,7 @@ describe('the result page', () => {
       achievementRate,
       achievementCount: 7,
     };
-    viewModel.challenge = challenge;
+    viewModel.setChallenge(challenge);
     return viewModel;
   };
 

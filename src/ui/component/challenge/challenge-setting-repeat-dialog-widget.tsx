@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DialogFrame, DialogTextButton } from '@/ui/component/dialog/dialog-frame';
+import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
+import {
+  registerDialogWidget,
+  type DialogWidgetProps,
+} from '@/ui/component/dialog/dialog-registry';
+import { DialogResultConfirm } from '@/ui/component/dialog/dialog-result';
+import { useEffectOnce } from '@/ui/hook/use-effect-once';
+import { usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { AppButton } from '@/ui/theme/app-button';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { challengeSettingRepeatDialogViewModelProvider } from './challenge-setting-repeat-dialog-view-model';
+
+/** Offers the previous goal again: "はい" starts it at once, "いいえ" leads to the categories. */
+export function ChallengeSettingRepeatDialogWidget({
+  l10n,
+  close,
+}: DialogWidgetProps<'challengeSettingRepeat'>) {
+  const viewModel = useViewModel(challengeSettingRepeatDialogViewModelProvider);
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const { w, h, r } = useScreenUtil();
+
+  viewModel.bindClose(() => close());
+  const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
+  viewModel.onApiResult(viewModel.contentsResult, { isLoading: false });
+  viewModel.onApiResult(viewModel.saveResult, { isLoading: false, option: saveOption });
+  usePageUtil(viewModel, { navigate, l10n });
+  useEffectOnce(() => void viewModel.reload());
+
+  return (
+    <DialogFrame
+      testID="challenge-repeat-dialog"
+      title="新しいチャレンジ設定"
+      actions={
+        <>
+          <AppButton
+            testID="challenge-repeat-yes"
+            buttonStyle={theme.buttonTheme.primaryButton}
+            label="はい"
+            disabled={!viewModel.canRegister}
+            onPress={() => void viewModel.register()}
+          />
+          <View
+            pointerEvents={viewModel.isSaving ? 'none' : 'auto'}
+            style={viewModel.isSaving ? styles.dim : null}
+          >
+            <DialogTextButton
+              testID="challenge-repeat-no"
+              label="いいえ"
+              onPress={() => {
+                if (!viewModel.isSaving) close(DialogResultConfirm.negative);
+              }}
+            />
+          </View>
+        </>
+      }
+    >
+      <View
+        style={[
+          styles.box,
+          { borderRadius: r(8), paddingVertical: h(16), paddingHorizontal: w(16), gap: h(8) },
+        ]}
+      >
+        <AppText style={[TextStyleExt.text53(theme.textTheme.regular14), styles.centre]}>
+          前回の目標
+        </AppText>
+        <AppText
+          testID="challenge-repeat-goal"
+          style={[TextStyleExt.medium(theme.textTheme.regular16), styles.centre]}
+        >
+          {viewModel.requestTitle}
+        </AppText>
+      </View>
+      <AppText style={[theme.textTheme.regular16, styles.centre, { marginTop: h(16) }]}>
+        前回と同じ目標を設定しますか？
+      </AppText>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.backgroundGrey, alignSelf: 'stretch' },
+  centre: { textAlign: 'center' },
+  dim: { opacity: 0.4 },
+});
+
+registerDialogWidget('challengeSettingRepeat', ChallengeSettingRepeatDialogWidget);

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppColors } from '@/ui/theme/colors';
+import { useUpdateNotifier } from '@/util/update-notifier';
+import { ChallengeCurrentPage } from './challenge-current-page';
+import { ChallengeResultPage } from './challenge-result-page';
+import { ChallengeSettingPage } from './challenge-setting-page';
+import { challengeViewModelProvider } from './challenge-view-model';
+
+/**
+ * The daily challenge sub-tab of the record tab: the setting, current or result page, whichever
+ * today's journal and the latest challenge call for, reloaded whenever a challenge changes.
+ */
+export function ChallengePage() {
+  const viewModel = useViewModel(challengeViewModelProvider);
+  const { challengeUpdatedAt } = useUpdateNotifier();
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  viewModel.onApiResult(viewModel.journalResult);
+  viewModel.onApiResult(viewModel.achieveResult);
+  // This page shows the tab's own dialogs in every state, so that an error of a load that ends
+  // on the setting page is shown as well.
+  usePageUtil(viewModel, { navigate });
+
+  const stamp = challengeUpdatedAt.getTime();
+  useEffect(() => {
+    void viewModel.reloadJournal();
+  }, [stamp, viewModel]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await viewModel.reloadJournal({ isRefresh: true });
+    if (mounted.current) setRefreshing(false);
+  }, [viewModel]);
+
+  const background = { backgroundColor: theme.data.scaffoldBackgroundColor };
+  if (!viewModel.isLoaded)
+    return <View testID="challenge-page-loading" style={[styles.fill, background]} />;
+
+  const page =
+    !viewModel.journal && !viewModel.challenge ? (
+      <ChallengeSettingPage />
+    ) : viewModel.isShowCurrentPage ? (
+      <ChallengeCurrentPage journal={viewModel.journal} />
+    ) : (
+      <ChallengeResultPage challenge={viewModel.challenge} />
+    );
+
+  return (
+    <ScrollView
+      testID="challenge-page"
+      style={[styles.fill, background]}
+      contentContainerStyle={styles.grow}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          colors={[AppColors.orange]}
+          tintColor={AppColors.orange}
+        />
+      }
+    >
+      {page}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
