@@ -1,0 +1,191 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { setUpKit } from '@/data/repository/testing/repository-test-kit';
+import { RouterType } from '@/enum/router-type';
+import { keyValueControl } from '@/platform/key-value.web';
+import { App } from '@/ui/app';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { type RouteTable, routeTable } from '@/ui/route/route-table';
+import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
+import { ChallengePage } from './challenge-page';
+
+// The native safe-area provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const kit = setUpKit();
+
+afterEach(() => {
+  LoadingDialog.dismiss();
+  // Dialogs outlive a test's render; one left open would show in the next test.
+  expect(AppDialog.openCount).toBe(0);
+});
+
+/** Closes the top dialog by a tap beside it, as the participant would. */
+async function dismissTopDialog(): Promise<void> {
+  const before = AppDialog.openCount;
+  fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+  await waitFor(() => expect(AppDialog.openCount).toBe(before - 1));
+}
+
+function seededUser() {
+  return kit.standIn.state.users[0];
+}
+
+/** The challenge sub-tab on its own, as the record tab shows it, on the kit's service. */
+async function openTab() {
+  await keyValueControl.seed({ launchSetting: 'true' });
+  const table = { ...routeTable, [RouterType.record]: { page: () => <ChallengePage /> } };
+  render(<App container={kit.container} table={table as RouteTable} />);
+  const router = kit.container.get(appRouterProvider);
+  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 5000 });
+  await act(() => router.go(RouterType.record));
+  await screen.findByTestId('challenge-page', {}, { timeout: 5000 });
+  kit.calls();
+  return router;
+}
+
+/** The challenge writes received since the last look. */
+function patches() {
+  return kit
+    .requests()
+    .filter((request) => request.method !== 'GET' && request.path.includes('challenge'))
+    .map((request) => [request.method, request.body]);
+}
+
+describe('the current page', () => {
+  it('ticks today with one request however quickly tapped, then offers the undo', async () => {
+    seededUser().challenges = [demoChallenge(7, -4, 7, '階段を使う', 22, [0, 1])];
+    await openTab();
+    expect(screen.getByTestId('challenge-current-period')).toHaveTextContent(/期間7日間/);
+    expect(screen.getByLabelText('達成率29%')).toBeOnTheScreen();
+
+    const tick = screen.getByLabelText('今日のチャレンジ成功');
+    fireEvent.press(tick);
+    fireEvent.press(tick);
+
+    await screen.findByText('とりけし', {}, { timeout: 4000 });
+    expect(screen.getByTestId('challenge-success-message')).toHaveTextContent(
+      '成功おめでとう!あと残り2日',
+    );
+    expect(screen.getByLabelText('達成率43%')).toBeOnTheScreen();
+    expect(patches()).toEqual([['PATCH', { achieved: true }]]);
+
+    fireEvent.press(screen.getByText('とりけし'));
+    await screen.findByLabelText('今日のチャレンジ成功', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('challenge-success-message')).toBeNull();
+    expect(patches()).toEqual([['PATCH', { achieved: false }]]);
+  });
+
+  it('gives way to the result page once the last day is ticked', async () => {
+    seededUser().challenges = [demoChallenge(7, -6, 7, '階段を使う', 22, [0, 1, 2, 3, 4, 5])];
+    await openTab();
+    fireEvent.press(screen.getByLabelText('今日のチャレンジ成功'));
+    await screen.findByTestId('challenge-result-page', {}, { timeout: 4000 });
+    expect(screen.getByTestId('challenge-result-rate')).toHaveTextContent('100%');
+    expect(screen.getByTestId('challenge-result-count')).toHaveTextContent('7日');
+    // At 100 % the success notice opens, once.
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
+    await dismissTopDialog();
+  });
+});
+
+describe('the setting wizard', () => {
+  it('sets a goal chosen by category, and the tab shows it running', async () => {
+    seededUser().challenges = [];
+    seededUser().challengeRecommendDays = null;
+    await openTab();
+    expect(screen.queryByTestId('challenge-recommend-card')).toBeNull();
+
+    fireEvent.press(screen.getByText('カテゴリーを選択する'));
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
+    await within(wizard).findByText('カテゴリーを選択');
+    fireEvent.press(within(wizard).getByText('からだを動かしたい'));
+    fireEvent.press(await within(wizard).findByText('1日8000歩歩く'));
+    fireEvent.press(
+      await within(wizard).findByLabelText('14日間 少し期間を長くしてチャレンジする！'),
+    );
+    await within(wizard).findByText('目標を登録しますか？');
+    expect(within(wizard).getByTestId('challenge-setting-period')).toHaveTextContent(/期間14日間/);
+    const register = within(wizard).getByText('登録する');
+    fireEvent.press(register);
+    fireEvent.press(register);
+
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    expect(screen.getByTestId('challenge-current-content')).toHaveTextContent('1日8000歩歩く');
+    expect(screen.queryByTestId('challenge-setting-dialog')).toBeNull();
+    expect(patches()).toEqual([
+      ['POST', { user_challenge: { period: 14, master_challenge_id: 21, content: null } }],
+    ]);
+  });
+
+  it('sets the recommended goal straight from its confirmation', async () => {
+    seededUser().challenges = [];
+    seededUser().challengeRecommendDays = 12;
+    await openTab();
+    const card = await screen.findByTestId('challenge-recommend-card', {}, { timeout: 4000 });
+    expect(within(card).getByTestId('challenge-recommend-period')).toHaveTextContent(/期間12日間/);
+
+    fireEvent.press(within(card).getByText('おすすめ目標を設定する'));
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
+    await within(wizard).findByText('目標を登録しますか？', {}, { timeout: 4000 });
+    expect(within(wizard).queryByTestId('challenge-step-done')).toBeNull();
+    fireEvent.press(within(wizard).getByText('登録する'));
+
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    expect(patches()).toEqual([
+      [
+        'POST',
+        {
+          user_challenge: { period: 12, master_challenge_id: null, content: '野菜から先に食べる' },
+        },
+      ],
+    ]);
+  });
+});
+
+describe('the result page', () => {
+  it('offers the previous goal again, and "いいえ" leads to the categories', async () => {
+    seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
+    seededUser().challengeRecommendDays = null;
+    await openTab();
+    expect(screen.getByTestId('challenge-result-assessment')).toHaveTextContent(
+      'コツコツと行動からはじめましょう',
+    );
+    // The period-end notice opens first, once.
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
+    await dismissTopDialog();
+
+    fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
+    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 4000 });
+    await within(offer).findByText('階段を使う', {}, { timeout: 4000 });
+    fireEvent.press(within(offer).getByText('いいえ'));
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
+    await within(wizard).findByText('カテゴリーを選択');
+    expect(patches()).toEqual([]);
+    fireEvent.press(within(wizard).getByText('とじる'));
+    // Closing the wizard reloads the tab, which still shows the result.
+    await waitFor(() => expect(AppDialog.openCount).toBe(0));
+    await waitFor(() => expect(kit.calls()).toContain('GET /v1/challenges'));
+  });
+
+  it('"はい" starts the previous goal again for its own period', async () => {
+    seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
+    seededUser().challengeRecommendDays = null;
+    await keyValueControl.seed({ challengePeriodEnd: 'true' });
+    await openTab();
+    fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
+    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 4000 });
+    await within(offer).findByText('階段を使う', {}, { timeout: 4000 });
+    fireEvent.press(within(offer).getByText('はい'));
+
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    expect(patches()).toEqual([
+      ['POST', { user_challenge: { period: 7, master_challenge_id: 22, content: null } }],
+    ]);
+  });
+});
