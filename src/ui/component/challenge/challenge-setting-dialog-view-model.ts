@@ -3,7 +3,6 @@ import {
   challengeRepositoryProvider,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeContentsResponse } from '@/data/response/challenge-contents-response';
-import { resultLoading } from '@/data/response/result';
 import { ChallengeCategory } from '@/enum/challenge-category';
 import { ChallengeSettingDialogType } from '@/enum/challenge-setting-dialog-type';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
@@ -119,11 +118,8 @@ export class ChallengeSettingDialogViewModel extends ChallengeDialogViewModel<Ch
 
   async getContents(): Promise<void> {
     if (this.contentsResult.kind !== 'idle') return;
-    this.contentsResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.challengeRepository.contents();
-    this.contentsResult = result;
-    if (result.kind === 'success') {
+    const result = await this.request('contentsResult', () => this.challengeRepository.contents());
+    if (result?.kind === 'success') {
       this.contents = result.data;
       if (this.type === ChallengeSettingDialogType.recommend) {
         this.skipAnimation = true;
@@ -183,15 +179,11 @@ export class ChallengeSettingDialogViewModel extends ChallengeDialogViewModel<Ch
     if (this.saveResult.kind !== 'idle') return;
     // A period of no days cannot be kept; the steps never offer one.
     if (this.days < 1) return;
-    this.saveResult = resultLoading;
-    this.notifyListeners();
-    this.saveResult = await this.challengeRepository.saveChallenge(
-      this.days,
-      this.masterChallengeId,
-      this.content,
-      { id: this.challengeId },
+    await this.request('saveResult', () =>
+      this.challengeRepository.saveChallenge(this.days, this.masterChallengeId, this.content, {
+        id: this.challengeId,
+      }),
     );
-    this.notifyListeners();
   }
 }
 

@@ -23,7 +23,7 @@ import {
   type DialogWidgetProps,
 } from '@/ui/component/dialog/dialog-registry';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -164,8 +164,8 @@ export function ChallengeSettingDialogWidget({
 
   viewModel.bind(content.type, content.id ?? null, () => close());
   const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
-  viewModel.onApiResult(viewModel.contentsResult, { isLoading: false });
-  viewModel.onApiResult(viewModel.saveResult, { isLoading: false, option: saveOption });
+  useApiResult(viewModel, viewModel.contentsResult, { isLoading: false });
+  useApiResult(viewModel, viewModel.saveResult, { isLoading: false, option: saveOption });
   usePageUtil(viewModel, { navigate, l10n });
   useEffectOnce(() => void viewModel.getContents());
 

@@ -4,7 +4,6 @@ import {
   type ContentsAndLatestData,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeContentsResponse } from '@/data/response/challenge-contents-response';
-import { resultLoading } from '@/data/response/result';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
 import { ChallengeDialogViewModel } from './challenge-dialog-view-model';
 import { challengeGoalTitle, isChallengePeriod } from './challenge-goals';
@@ -52,11 +51,10 @@ export class ChallengeSettingRepeatDialogViewModel extends ChallengeDialogViewMo
 
   async reload(): Promise<void> {
     if (this.contentsResult.kind !== 'idle') return;
-    this.contentsResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.challengeRepository.contentsAndLatest();
-    this.contentsResult = result;
-    if (result.kind === 'success') {
+    const result = await this.request('contentsResult', () =>
+      this.challengeRepository.contentsAndLatest(),
+    );
+    if (result?.kind === 'success') {
       const [contents, latest] = result.data;
       this.contents = contents;
       const recommended = contents.daysUntilNextScheduledDate;
@@ -73,14 +71,13 @@ export class ChallengeSettingRepeatDialogViewModel extends ChallengeDialogViewMo
 
   async register(): Promise<void> {
     if (!this.canRegister) return;
-    this.saveResult = resultLoading;
-    this.notifyListeners();
-    this.saveResult = await this.challengeRepository.saveChallenge(
-      this.period ?? defaultRepeatPeriod,
-      this.masterChallengeId,
-      this.content,
+    await this.request('saveResult', () =>
+      this.challengeRepository.saveChallenge(
+        this.period ?? defaultRepeatPeriod,
+        this.masterChallengeId,
+        this.content,
+      ),
     );
-    this.notifyListeners();
   }
 }
 

@@ -8,7 +8,7 @@ import {
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultConfirm } from '@/ui/component/dialog/dialog-result';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -31,8 +31,8 @@ export function ChallengeSettingRepeatDialogWidget({
 
   viewModel.bindClose(() => close());
   const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
-  viewModel.onApiResult(viewModel.contentsResult, { isLoading: false });
-  viewModel.onApiResult(viewModel.saveResult, { isLoading: false, option: saveOption });
+  useApiResult(viewModel, viewModel.contentsResult, { isLoading: false });
+  useApiResult(viewModel, viewModel.saveResult, { isLoading: false, option: saveOption });
   usePageUtil(viewModel, { navigate, l10n });
   useEffectOnce(() => void viewModel.reload());
 

@@ -4,7 +4,7 @@ import { Assets } from '@/assets/assets';
 import { CalendarWidget } from '@/ui/component/challenge/calendar-widget';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -24,7 +24,7 @@ export function ChallengeCalendarPage() {
   const { w, h, r } = useScreenUtil();
   const insets = useSafeAreaInsets();
   useEffectOnce(() => void viewModel.loadAchievedDates(new Date()));
-  viewModel.onApiResult(viewModel.achievedDatesResult);
+  useApiResult(viewModel, viewModel.achievedDatesResult);
   usePageUtil(viewModel, { navigate });
   const medium = TextStyleExt.medium(theme.textTheme.regular18);
 

@@ -4,7 +4,7 @@ import {
   challengeRepositoryProvider,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeAchievedDatesResponse } from '@/data/response/challenge-achieved-dates-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
@@ -43,15 +43,13 @@ export class ChallengeCalendarViewModel extends BaseViewModel {
       this.pendingMonth = DateTimeExt.firstDayOfMonth(date);
       return;
     }
-    this.achievedDatesResult = resultLoading;
     this.displayMonth = DateTimeExt.firstDayOfMonth(date);
-    this.notifyListeners();
-    const result = await this.challengeRepository.achievedDates(date);
-    this.achievedDatesResult = result;
-    if (result.kind === 'success') {
-      // A time with an offset counts on the participant's own day that holds it.
-      this.achievedDays = result.data.achievedDates.map((day) => ChallengeDates.localDay(day));
-    }
+    const result = await this.request('achievedDatesResult', () =>
+      this.challengeRepository.achievedDates(date),
+    );
+    if (result?.kind !== 'success') return;
+    // A time with an offset counts on the participant's own day that holds it.
+    this.achievedDays = result.data.achievedDates.map((day) => ChallengeDates.localDay(day));
     this.notifyListeners();
   }
 

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
-import { AppColors } from '@/ui/theme/colors';
 import { useUpdateNotifier } from '@/util/update-notifier';
 import { ChallengeCurrentPage } from './challenge-current-page';
 import { ChallengeResultPage } from './challenge-result-page';
@@ -20,17 +20,9 @@ export function ChallengePage() {
   const { challengeUpdatedAt } = useUpdateNotifier();
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  viewModel.onApiResult(viewModel.journalResult);
-  viewModel.onApiResult(viewModel.achieveResult);
+  useApiResult(viewModel, viewModel.journalResult);
+  useApiResult(viewModel, viewModel.achieveResult);
   // This page shows the tab's own dialogs in every state, so that an error of a load that ends
   // on the setting page is shown as well.
   usePageUtil(viewModel, { navigate });
@@ -39,12 +31,6 @@ export function ChallengePage() {
   useEffect(() => {
     void viewModel.reloadJournal();
   }, [stamp, viewModel]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await viewModel.reloadJournal({ isRefresh: true });
-    if (mounted.current) setRefreshing(false);
-  }, [viewModel]);
 
   const background = { backgroundColor: theme.data.scaffoldBackgroundColor };
   if (!viewModel.isLoaded)
@@ -60,22 +46,16 @@ export function ChallengePage() {
     );
 
   return (
-    <ScrollView
-      testID="challenge-page"
-      style={[styles.fill, background]}
-      contentContainerStyle={styles.grow}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          colors={[AppColors.orange]}
-          tintColor={AppColors.orange}
-        />
-      }
-    >
-      {page}
-    </ScrollView>
+    <RefreshIndicatorExt onRefresh={() => viewModel.reloadJournal({ isRefresh: true })}>
+      <ScrollView
+        testID="challenge-page"
+        style={[styles.fill, background]}
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+      >
+        {page}
+      </ScrollView>
+    </RefreshIndicatorExt>
   );
 }
 

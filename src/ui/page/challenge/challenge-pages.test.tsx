@@ -85,12 +85,12 @@ describe('the current page', () => {
     seededUser().challenges = [demoChallenge(7, -6, 7, '階段を使う', 22, [0, 1, 2, 3, 4, 5])];
     await openTab();
     fireEvent.press(screen.getByLabelText('今日のチャレンジ成功'));
-    await screen.findByTestId('challenge-result-page', {}, { timeout: 4000 });
-    expect(screen.getByTestId('challenge-result-rate')).toHaveTextContent('100%');
-    expect(screen.getByTestId('challenge-result-count')).toHaveTextContent('7日');
     // At 100 % the success notice opens, once.
     await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
     await dismissTopDialog();
+    await screen.findByTestId('challenge-result-page', {}, { timeout: 4000 });
+    expect(screen.getByTestId('challenge-result-rate')).toHaveTextContent('100%');
+    expect(screen.getByTestId('challenge-result-count')).toHaveTextContent('7日');
   });
 });
 
@@ -153,12 +153,12 @@ describe('the result page', () => {
     seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
     seededUser().challengeRecommendDays = null;
     await openTab();
-    expect(screen.getByTestId('challenge-result-assessment')).toHaveTextContent(
-      'コツコツと行動からはじめましょう',
-    );
     // The period-end notice opens first, once.
     await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
     await dismissTopDialog();
+    expect(screen.getByTestId('challenge-result-assessment')).toHaveTextContent(
+      'コツコツと行動からはじめましょう',
+    );
 
     fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
     const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 4000 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ChallengeResponse, ChallengeResponseExt } from '@/data/response/challenges-response';
 import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
@@ -7,7 +7,7 @@ import { ChallengePeriodRow } from '@/ui/component/challenge/challenge-period-ro
 import { ChallengeRingChart } from '@/ui/component/challenge/challenge-ring-chart';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -88,23 +88,9 @@ export function ChallengePastPage() {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  viewModel.onApiResult(viewModel.challengesResult);
+  useApiResult(viewModel, viewModel.challengesResult);
   usePageUtil(viewModel, { navigate });
   useEffectOnce(() => void viewModel.reloadChallenges());
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await viewModel.reloadChallenges();
-    if (mounted.current) setRefreshing(false);
-  }, [viewModel]);
 
   return (
     <View
@@ -115,32 +101,26 @@ export function ChallengePastPage() {
         title="過去の毎日チャレンジ"
         onBack={router.canPop() ? () => void router.pop() : undefined}
       />
-      <ScrollView
-        style={styles.page}
-        alwaysBounceVertical
-        contentContainerStyle={[
-          styles.grow,
-          { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: insets.bottom + h(24) },
-        ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[AppColors.orange]}
-            tintColor={AppColors.orange}
-          />
-        }
-      >
-        {viewModel.isEmpty ? (
-          <AppText style={[theme.textTheme.regular16, styles.empty, { marginTop: h(24) }]}>
-            過去の毎日チャレンジはありません。
-          </AppText>
-        ) : (
-          viewModel.challenges.map((challenge, index) => (
-            <ChallengeItem key={index} challenge={challenge} />
-          ))
-        )}
-      </ScrollView>
+      <RefreshIndicatorExt onRefresh={() => viewModel.reloadChallenges()}>
+        <ScrollView
+          style={styles.page}
+          alwaysBounceVertical
+          contentContainerStyle={[
+            styles.grow,
+            { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: insets.bottom + h(24) },
+          ]}
+        >
+          {viewModel.isEmpty ? (
+            <AppText style={[theme.textTheme.regular16, styles.empty, { marginTop: h(24) }]}>
+              過去の毎日チャレンジはありません。
+            </AppText>
+          ) : (
+            viewModel.challenges.map((challenge, index) => (
+              <ChallengeItem key={index} challenge={challenge} />
+            ))
+          )}
+        </ScrollView>
+      </RefreshIndicatorExt>
     </View>
   );
 }

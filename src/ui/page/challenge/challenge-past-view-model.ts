@@ -3,7 +3,7 @@ import {
   challengeRepositoryProvider,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeResponse, ChallengesResponse } from '@/data/response/challenges-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
@@ -28,11 +28,11 @@ export class ChallengePastViewModel extends BaseViewModel {
 
   async reloadChallenges(): Promise<void> {
     if (this.challengesResult.kind !== 'idle') return;
-    this.challengesResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.challengeRepository.challenges();
-    this.challengesResult = result;
-    if (result.kind === 'success') this.challenges = [...result.data.challenges];
+    const result = await this.request('challengesResult', () =>
+      this.challengeRepository.challenges(),
+    );
+    if (result?.kind !== 'success') return;
+    this.challenges = [...result.data.challenges];
     this.notifyListeners();
   }
 

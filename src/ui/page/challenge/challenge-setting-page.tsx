@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import '@/ui/component/challenge/challenge-dialogs';
 import { ChallengePeriodRow } from '@/ui/component/challenge/challenge-period-row';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -20,7 +20,7 @@ export function ChallengeSettingPage() {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
   useEffectOnce(() => void viewModel.getContents());
-  viewModel.onApiResult(viewModel.contentsResult);
+  useApiResult(viewModel, viewModel.contentsResult);
   usePageUtil(viewModel, { navigate });
   const days = viewModel.recommendedDays;
 

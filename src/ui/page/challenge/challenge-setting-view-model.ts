@@ -3,7 +3,7 @@ import {
   challengeRepositoryProvider,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeContentsResponse } from '@/data/response/challenge-contents-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
 import { recommendedPeriod } from '@/ui/component/challenge/challenge-goals';
@@ -37,11 +37,9 @@ export class ChallengeSettingViewModel extends BaseViewModel {
 
   async getContents(): Promise<void> {
     if (this.contentsResult.kind !== 'idle') return;
-    this.contentsResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.challengeRepository.contents();
-    this.contentsResult = result;
-    if (result.kind === 'success') this.contents = result.data;
+    const result = await this.request('contentsResult', () => this.challengeRepository.contents());
+    if (result?.kind !== 'success') return;
+    this.contents = result.data;
     this.notifyListeners();
   }
 

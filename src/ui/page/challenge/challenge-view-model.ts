@@ -12,7 +12,7 @@ import {
 } from '@/data/repository/challenge-repository';
 import type { ChallengeJournalResponse } from '@/data/response/challenge-journal-response';
 import type { ChallengeResponse } from '@/data/response/challenges-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { ChallengeSettingDialogType } from '@/enum/challenge-setting-dialog-type';
 import { DialogType } from '@/enum/dialog-type';
 import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
@@ -78,12 +78,12 @@ export class ChallengeViewModel extends BaseViewModel {
 
   async reloadJournal({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (this.journalResult.kind !== 'idle') return;
-    this.journalResult = resultLoading;
     this.isLoaded = false;
-    this.notifyListeners();
-    const result = await this.challengeRepository.journalAndChallenges(new Date());
+    const result = await this.request('journalResult', () =>
+      this.challengeRepository.journalAndChallenges(new Date()),
+    );
+    if (!result) return;
     this.isLoaded = true;
-    this.journalResult = result;
     this.journal = undefined;
     this.challenge = undefined;
     if (result.kind === 'success') {
@@ -125,10 +125,9 @@ export class ChallengeViewModel extends BaseViewModel {
    */
   private async achieveRequest(achieved: boolean): Promise<void> {
     if (this.achieveResult.kind !== 'idle') return;
-    this.achieveResult = resultLoading;
-    this.notifyListeners();
-    this.achieveResult = await this.challengeRepository.achieved(this.currentDate, achieved);
-    this.notifyListeners();
+    await this.request('achieveResult', () =>
+      this.challengeRepository.achieved(this.currentDate, achieved),
+    );
   }
 
   /** Opens the wizard on the running challenge, to change it. */

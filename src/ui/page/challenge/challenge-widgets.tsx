@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { InkWrapper } from '@/ui/component/widget/ink-wrapper';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppButton } from '@/ui/theme/app-button';
 import { AppColors } from '@/ui/theme/colors';
@@ -44,20 +45,9 @@ export function IconButton({
 }) {
   const { w, r } = useScreenUtil();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.icon,
-        { padding: w(6), borderRadius: r(20) },
-        pressed && styles.pressed,
-      ]}
-    >
-      {icon}
-    </Pressable>
+    <InkWrapper testID={testID} accessibilityLabel={label} onTap={onPress} borderRadius={r(20)}>
+      <View style={[styles.icon, { padding: w(6) }]}>{icon}</View>
+    </InkWrapper>
   );
 }
 
@@ -84,6 +74,5 @@ export function ChallengeDivider({ style }: { style?: StyleProp<ViewStyle> }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: AppColors.black12 },
   divider: { height: 1, backgroundColor: AppColors.lineGrey, alignSelf: 'stretch' },
 });

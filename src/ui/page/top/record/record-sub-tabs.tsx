@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RecordTab, RecordTabExt } from '@/enum/record-tab';
+import { ChallengePage } from '@/ui/page/challenge/challenge-page';
 import { MealPage } from '@/ui/page/meal/meal-page';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
@@ -28,7 +29,7 @@ export const recordSubTabs: Readonly<Record<RecordTab, ComponentType>> = {
   report: subTabPlaceholder('report'),
   body: subTabPlaceholder('body'),
   meal: MealPage,
-  challenge: subTabPlaceholder('challenge'),
+  challenge: ChallengePage,
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import {
 import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
 import { BottomNavBarItemType } from '@/enum/bottom-nav-bar-item-type';
 import { RecordTab } from '@/enum/record-tab';
+import { challengeViewModelProvider } from '@/ui/page/challenge/challenge-view-model';
 import { topViewModelProvider } from '@/ui/page/top/top-view-model';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
@@ -59,6 +60,10 @@ export class RecordViewModel extends BaseViewModel {
    * loaded, as which screen it is depends on that data.
    */
   sendPageView(): void {
+    if (this.currentTab === RecordTab.challenge) {
+      challengeViewModelProvider.peek(this.ref.container).sendPageView();
+      return;
+    }
     const screen =
       this.currentTab === RecordTab.report
         ? new ReportAnalyticsScreen()
