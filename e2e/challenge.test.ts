@@ -41,10 +41,7 @@ async function openChallengeTab(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
-  await page.waitForURL('**/home', { timeout: 15_000 }).catch(async (error: unknown) => {
-    await screenshot(page, 'challenge-debug');
-    throw error;
-  });
+  await page.waitForURL('**/home', { timeout: 15_000 });
   await page.getByTestId('bottom-tab-record').click();
   await page.waitForURL('**/record');
   await page.getByTestId('record-tab-challenge').click();
@@ -115,7 +112,7 @@ describe('daily challenges', () => {
     await wizard.getByRole('button', { name: '食事をかえたい' }).click();
     await wizard.getByRole('button', { name: '野菜から先に食べる' }).waitFor();
     await shot(page, 'wizard-goals');
-    await wizard.getByText('もどる', { exact: true }).click();
+    await wizard.getByRole('button', { name: 'もどる' }).click();
     await wizard.getByRole('button', { name: '自由記入' }).click();
     const next = wizard.getByRole('button', { name: '次へ' });
     assert.equal(await next.isDisabled(), true);

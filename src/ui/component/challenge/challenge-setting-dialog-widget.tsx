@@ -102,22 +102,27 @@ function StepPager({
   const page = viewModel.page;
   const [offset] = useState(() => new Animated.Value(-page * width));
   const shownPage = useRef(page);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
+  // A render during a slide (a notification, a keystroke) must not cut it short: the slide runs
+  // until it ends, until the next step change replaces it, or until the pager goes.
+  useEffect(() => () => slide.current?.stop(), []);
   useEffect(() => {
     if (shownPage.current === page) return;
     shownPage.current = page;
     const target = -page * width;
+    slide.current?.stop();
+    slide.current = null;
     if (!viewModel.isNeedsAnimation) {
       offset.setValue(target);
       return;
     }
-    const slide = Animated.timing(offset, {
+    slide.current = Animated.timing(offset, {
       toValue: target,
       duration: pageSlideMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
-    slide.start();
-    return () => slide.stop();
+    slide.current.start();
   });
   return (
     <View style={[styles.pager, { width, height }]}>
@@ -340,7 +345,9 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', justifyContent: 'center' },
   stepBar: {},
   title: { textAlign: 'center' },
-  pager: { overflow: 'hidden' },
+  // A browser scrolls a box that only hides its overflow to bring a focused field into view,
+  // which would shift the steps; clipping it leaves the slide the only way to move them.
+  pager: Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : { overflow: 'hidden' },
   track: { flexDirection: 'row' },
   step: { flex: 1 },
   fill: { flex: 1 },

@@ -79,7 +79,9 @@ export function ChallengeSettingPeriodItem({
   return (
     <SettingRow label={`${days}日間 ${caption}`} onTap={onTap}>
       <View style={[styles.line, { gap: w(8) }]}>
-        <AppText style={TextStyleExt.medium(theme.textTheme.regular16)}>{`${days}日間`}</AppText>
+        <AppText style={[TextStyleExt.medium(theme.textTheme.regular16), styles.keep]}>
+          {`${days}日間`}
+        </AppText>
         <AppText style={[theme.textTheme.regular12, styles.shrink]}>{caption}</AppText>
       </View>
     </SettingRow>
@@ -129,6 +131,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   badge: { backgroundColor: AppColors.green },
   ink: { backgroundColor: AppColors.black12 },
 });

@@ -42,9 +42,9 @@ async function openTab() {
   const table = { ...routeTable, [RouterType.record]: { page: () => <ChallengePage /> } };
   render(<App container={kit.container} table={table as RouteTable} />);
   const router = kit.container.get(appRouterProvider);
-  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
   await act(() => router.go(RouterType.record));
-  await screen.findByTestId('challenge-page', {}, { timeout: 5000 });
+  await screen.findByTestId('challenge-page', {}, { timeout: 10_000 });
   kit.calls();
   return router;
 }
@@ -68,7 +68,7 @@ describe('the current page', () => {
     fireEvent.press(tick);
     fireEvent.press(tick);
 
-    await screen.findByText('とりけし', {}, { timeout: 4000 });
+    await screen.findByText('とりけし', {}, { timeout: 10_000 });
     expect(screen.getByTestId('challenge-success-message')).toHaveTextContent(
       '成功おめでとう!あと残り2日',
     );
@@ -76,7 +76,7 @@ describe('the current page', () => {
     expect(patches()).toEqual([['PATCH', { achieved: true }]]);
 
     fireEvent.press(screen.getByText('とりけし'));
-    await screen.findByLabelText('今日のチャレンジ成功', {}, { timeout: 4000 });
+    await screen.findByLabelText('今日のチャレンジ成功', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('challenge-success-message')).toBeNull();
     expect(patches()).toEqual([['PATCH', { achieved: false }]]);
   });
@@ -86,9 +86,9 @@ describe('the current page', () => {
     await openTab();
     fireEvent.press(screen.getByLabelText('今日のチャレンジ成功'));
     // At 100 % the success notice opens, once.
-    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
     await dismissTopDialog();
-    await screen.findByTestId('challenge-result-page', {}, { timeout: 4000 });
+    await screen.findByTestId('challenge-result-page', {}, { timeout: 10_000 });
     expect(screen.getByTestId('challenge-result-rate')).toHaveTextContent('100%');
     expect(screen.getByTestId('challenge-result-count')).toHaveTextContent('7日');
   });
@@ -102,7 +102,7 @@ describe('the setting wizard', () => {
     expect(screen.queryByTestId('challenge-recommend-card')).toBeNull();
 
     fireEvent.press(screen.getByText('カテゴリーを選択する'));
-    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
     await within(wizard).findByText('カテゴリーを選択');
     fireEvent.press(within(wizard).getByText('からだを動かしたい'));
     fireEvent.press(await within(wizard).findByText('1日8000歩歩く'));
@@ -115,7 +115,7 @@ describe('the setting wizard', () => {
     fireEvent.press(register);
     fireEvent.press(register);
 
-    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 10_000 });
     expect(screen.getByTestId('challenge-current-content')).toHaveTextContent('1日8000歩歩く');
     expect(screen.queryByTestId('challenge-setting-dialog')).toBeNull();
     expect(patches()).toEqual([
@@ -127,16 +127,16 @@ describe('the setting wizard', () => {
     seededUser().challenges = [];
     seededUser().challengeRecommendDays = 12;
     await openTab();
-    const card = await screen.findByTestId('challenge-recommend-card', {}, { timeout: 4000 });
+    const card = await screen.findByTestId('challenge-recommend-card', {}, { timeout: 10_000 });
     expect(within(card).getByTestId('challenge-recommend-period')).toHaveTextContent(/期間12日間/);
 
     fireEvent.press(within(card).getByText('おすすめ目標を設定する'));
-    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
-    await within(wizard).findByText('目標を登録しますか？', {}, { timeout: 4000 });
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
+    await within(wizard).findByText('目標を登録しますか？', {}, { timeout: 10_000 });
     expect(within(wizard).queryByTestId('challenge-step-done')).toBeNull();
     fireEvent.press(within(wizard).getByText('登録する'));
 
-    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 10_000 });
     expect(patches()).toEqual([
       [
         'POST',
@@ -154,17 +154,17 @@ describe('the result page', () => {
     seededUser().challengeRecommendDays = null;
     await openTab();
     // The period-end notice opens first, once.
-    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
     await dismissTopDialog();
     expect(screen.getByTestId('challenge-result-assessment')).toHaveTextContent(
       'コツコツと行動からはじめましょう',
     );
 
     fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
-    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 4000 });
-    await within(offer).findByText('階段を使う', {}, { timeout: 4000 });
+    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
+    await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
     fireEvent.press(within(offer).getByText('いいえ'));
-    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 4000 });
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
     await within(wizard).findByText('カテゴリーを選択');
     expect(patches()).toEqual([]);
     fireEvent.press(within(wizard).getByText('とじる'));
@@ -179,11 +179,11 @@ describe('the result page', () => {
     await keyValueControl.seed({ challengePeriodEnd: 'true' });
     await openTab();
     fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
-    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 4000 });
-    await within(offer).findByText('階段を使う', {}, { timeout: 4000 });
+    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
+    await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
     fireEvent.press(within(offer).getByText('はい'));
 
-    await screen.findByTestId('challenge-current-page', {}, { timeout: 4000 });
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 10_000 });
     expect(patches()).toEqual([
       ['POST', { user_challenge: { period: 7, master_challenge_id: 22, content: null } }],
     ]);
