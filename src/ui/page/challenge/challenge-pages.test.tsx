@@ -44,7 +44,8 @@ async function openTab() {
   const router = kit.container.get(appRouterProvider);
   await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
   await act(() => router.go(RouterType.record));
-  await screen.findByTestId('challenge-page', {}, { timeout: 10_000 });
+  // A notice may open over the tab at once and hide it from queries that skip hidden views.
+  await screen.findByTestId('challenge-page', { includeHiddenElements: true }, { timeout: 10_000 });
   kit.calls();
   return router;
 }
