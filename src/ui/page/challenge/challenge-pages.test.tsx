@@ -100,9 +100,11 @@ describe('the setting wizard', () => {
     seededUser().challenges = [];
     seededUser().challengeRecommendDays = null;
     await openTab();
+    // The setting page's own load of the catalogue ends first.
+    const category = await screen.findByText('カテゴリーを選択する', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('challenge-recommend-card')).toBeNull();
 
-    fireEvent.press(screen.getByText('カテゴリーを選択する'));
+    fireEvent.press(category);
     const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
     await within(wizard).findByText('カテゴリーを選択');
     fireEvent.press(within(wizard).getByText('からだを動かしたい'));
