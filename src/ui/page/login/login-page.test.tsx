@@ -84,6 +84,17 @@ describe('the login top', () => {
     await settlesOn(router, ['/loginTop', '/login']);
   });
 
+  it('opens the login page once for two taps 50 ms apart', async () => {
+    const router = await openLoginTop();
+    const login = screen.getByText('ログイン');
+    fireEvent.press(login);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.press(login);
+    await settle();
+    await settle();
+    expect(rootPaths(router)).toEqual(['/loginTop', '/login']);
+  });
+
   it.each([
     ['outside production opens the debug screens', true, ['/loginTop', '/debug']],
     ['in production does nothing', false, ['/loginTop']],
