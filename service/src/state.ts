@@ -3,6 +3,7 @@ import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
 import { challengeAccounts } from './seed/challenge-seed';
 import { recipeCourseAccounts } from './seed/recipe-course-seed';
 import { threadAccounts } from './seed/thread-seed';
+import { trainerAccounts } from './seed/trainer-seed';
 import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
@@ -249,7 +250,8 @@ function seedCounselling(now: number): DemoComment[] {
       stampUrl: null,
       stamped: false,
       time: now - daysMs,
-      content: '夕食が遅くなる日は、夕方に軽く食べておくのがおすすめです。',
+      content:
+        '夕食が遅くなる日は、夕方に軽く食べておくのがおすすめです。\n詳しくは https://brimka.example/column/dinner をご覧ください。',
       actionCountWithActionText: '1回目のアドバイス',
     },
   ];
@@ -382,6 +384,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       ...account,
       password: 'Demo1234',
     })),
+    ...trainerAccounts().map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
     {
       // Holds tickets but runs none, so a ticket can be started from the menu.
       ...baseUser(now),
@@ -392,6 +399,7 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       name: '券持 三郎',
       nameKana: 'ケンモチ サブロウ',
       activeTicket: null,
+      unreadNtCommentCount: 1,
     },
     ...threadAccounts().map((account) => ({ ...baseUser(now), ...account, password: 'Demo1234' })),
   ];

@@ -38,6 +38,7 @@ import { RecordPage } from '@/ui/page/top/record/record-page';
 import { MealDetailPage } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
 import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
+import { TrainerPage } from '@/ui/page/top/trainer/trainer-page';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -96,7 +97,7 @@ export const routeTable: RouteTable = {
   [RouterType.mealCamera]: placeholder(RouterType.mealCamera),
   [RouterType.challengeCalendar]: { page: () => <ChallengeCalendarPage /> },
   [RouterType.challengePast]: { page: () => <ChallengePastPage /> },
-  [RouterType.trainer]: placeholder(RouterType.trainer),
+  [RouterType.trainer]: { page: (tab) => <TrainerPage initialTab={tab} /> },
   [RouterType.contents]: { page: () => <ContentsPage /> },
   [RouterType.preventionRecipeDetail]: {
     page: (recipeId) => <PreventionRecipeDetailPage recipeId={recipeId} />,

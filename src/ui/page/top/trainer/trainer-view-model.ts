@@ -1,3 +1,5 @@
+import type { UserStatusEntity } from '@/data/db/entity/user-status-entity';
+import { UserStatusEntityMethodExt } from '@/data/db/entity/user-status-entity';
 import {
   TrainerCounsellingMessageAnalyticsScreen,
   TrainerMealCommentAnalyticsScreen,
@@ -8,12 +10,19 @@ import { TrainerTab } from '@/enum/trainer-tab';
 import { topViewModelProvider } from '@/ui/page/top/top-view-model';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { trainerMealCommentViewModelProvider } from './trainer-meal-comment-view-model';
+import { trainerMessageViewModelProvider } from './trainer-message-view-model';
 
-/** The trainer tab's view model: which sub-tab is shown, and which one another screen asked for. */
+/**
+ * The trainer tab's view model: which sub-tab is shown, which one another screen asked for, and
+ * the unread dots of the two sub-tabs.
+ */
 export class TrainerViewModel extends BaseViewModel {
   private requestedTab: TrainerTab | null = null;
   /** The sub-tab on screen. */
   currentTab: TrainerTab = TrainerTab.mealComment;
+  hasUnreadMealComment = false;
+  hasUnreadMessage = false;
 
   constructor(protected readonly ref: ProviderRef) {
     super();
@@ -27,11 +36,32 @@ export class TrainerViewModel extends BaseViewModel {
   /** Asks for a sub-tab; the tab shell's current item becomes trainer without telling the shell. */
   set selectedTab(tab: TrainerTab | null) {
     this.requestedTab = tab;
-    if (tab !== null) {
-      this.currentTab = tab;
-      topViewModelProvider.peek(this.ref.container).currentItem = BottomNavBarItemType.trainer;
-    }
+    if (tab === null) return;
+    this.currentTab = tab;
+    topViewModelProvider.peek(this.ref.container).currentItem = BottomNavBarItemType.trainer;
     this.notifyListeners();
+  }
+
+  /** The trainer page has applied the request: forgets it without drawing anything again. */
+  consumeSelectedTab(): void {
+    this.requestedTab = null;
+  }
+
+  setUnreadState(row: UserStatusEntity): void {
+    this.hasUnreadMealComment = UserStatusEntityMethodExt.hasUnreadMealComment(row);
+    this.hasUnreadMessage = UserStatusEntityMethodExt.hasUnreadNtComment(row);
+    this.notifyListeners();
+  }
+
+  /** The tab view settled on a sub-tab: one with unread items is reloaded, then reported. */
+  onTabChanged(tab: TrainerTab): void {
+    this.currentTab = tab;
+    if (tab === TrainerTab.mealComment && this.hasUnreadMealComment) {
+      void trainerMealCommentViewModelProvider.peek(this.ref.container).getMealCommentAndTicket();
+    } else if (tab === TrainerTab.message && this.hasUnreadMessage) {
+      void trainerMessageViewModelProvider.peek(this.ref.container).getCounsellingComment();
+    }
+    this.sendPageView();
   }
 
   /** Reports the shown sub-tab. */
