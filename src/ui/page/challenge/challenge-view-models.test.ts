@@ -5,9 +5,11 @@ import { queryOf } from '@/data/network/testing/stand-in-service';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import type { ChallengeResponse } from '@/data/response/challenges-response';
 import { DialogType } from '@/enum/dialog-type';
+import { RecordTab } from '@/enum/record-tab';
 import { analyticsControl } from '@/platform/analytics.web';
 import { DialogResultConfirm } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
+import { recordViewModelProvider } from '@/ui/page/top/record/record-view-model';
 import { flushAfterFrame } from '@/ui/page/util/after-frame';
 import type { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { updateNotifierProvider } from '@/util/update-notifier';
@@ -185,6 +187,18 @@ describe('the challenge tab', () => {
       expect(viewModel.achieveResult.kind).toBe('idle');
     },
   );
+
+  it('reports its screen when the record tab shows it, once its data has loaded', async () => {
+    const record = recordViewModelProvider.peek(kit.container);
+    record.currentTab = RecordTab.challenge;
+    record.sendPageView();
+    expect(screenNames()).toEqual([]);
+
+    await tab().reloadJournal();
+    analyticsControl.reset();
+    record.sendPageView();
+    expect(screenNames()).toEqual(['記録_毎日チャレンジ画面(設定済み)']);
+  });
 
   it('opens the wizard on the running challenge once, however often asked', async () => {
     const viewModel = tab();
