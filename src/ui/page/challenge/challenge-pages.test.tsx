@@ -95,6 +95,37 @@ describe('the current page', () => {
   });
 });
 
+describe('changing the running challenge', () => {
+  it('saves the change of that challenge from the edit picture', async () => {
+    seededUser().challenges = [demoChallenge(7, -2, 7, '階段を使う', 22, [0])];
+    await openTab();
+    fireEvent.press(await screen.findByLabelText('チャレンジを変更する', {}, { timeout: 10_000 }));
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
+    fireEvent.press(await within(wizard).findByText('食事をかえたい'));
+    fireEvent.press(await within(wizard).findByText('甘い飲み物を水かお茶にする'));
+    fireEvent.press(await within(wizard).findByLabelText('30日間 習慣化に向けた実行期フェーズ'));
+    fireEvent.press(await within(wizard).findByText('登録する'));
+
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('challenge-current-content')).toHaveTextContent(
+          '甘い飲み物を水かお茶にする',
+        ),
+      { timeout: 10_000 },
+    );
+    const writes = kit
+      .requests()
+      .filter((request) => request.method === 'PATCH')
+      .map((request) => [request.path.replace('/api/sorlu', ''), request.body]);
+    expect(writes).toEqual([
+      [
+        '/v1/challenges/7',
+        { user_challenge: { period: 30, master_challenge_id: 3, content: null } },
+      ],
+    ]);
+  });
+});
+
 describe('the setting wizard', () => {
   it('sets a goal chosen by category, and the tab shows it running', async () => {
     seededUser().challenges = [];

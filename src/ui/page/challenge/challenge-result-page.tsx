@@ -194,7 +194,7 @@ function ResultCardBody({ viewModel }: { viewModel: ChallengeResultViewModel }) 
           {viewModel.assessmentImage.svg({ width: w(64), height: w(64) })}
           <AppText
             testID="challenge-result-assessment"
-            style={[theme.textTheme.regular16, styles.grow]}
+            style={[theme.textTheme.regular14, styles.grow]}
           >
             {viewModel.assessmentLabel}
           </AppText>
