@@ -1,9 +1,14 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Constants } from '@/environment/constants';
 import { L10nJa } from '@/gen_l10n/l10n';
 import { launcherControl } from '@/platform/launcher.web';
 import type { WebViewController } from '@/platform/types/web-view';
-import { type FakeWebViewController, webViewControl } from '@/platform/web-view.web';
+import {
+  type FakeWebViewController,
+  webView,
+  webViewControl,
+  WebViewWidget,
+} from '@/platform/web-view.web';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { useWebViewController } from './use-web-view-controller';
@@ -69,5 +74,20 @@ describe('the web view hook', () => {
     await act(() => controller.loadRequest('intent://scan/#Intent;end'));
     expect(controller.url).toBe('https://www.corvanta.example/recipes');
     expect(launcherControl.openedUrls()).toEqual(['https://other.example/page']);
+  });
+});
+
+describe('the browser build’s frame', () => {
+  it('runs the page sandboxed, with scripts and forms only, and sends no referrer', async () => {
+    const controller = webView.createController() as FakeWebViewController;
+    await controller.setJavaScriptMode('unrestricted');
+    await controller.loadRequest(companion);
+    render(<WebViewWidget controller={controller} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props).toMatchObject({
+      src: companion,
+      sandbox: 'allow-scripts allow-forms',
+      referrerPolicy: 'no-referrer',
+    });
   });
 });
