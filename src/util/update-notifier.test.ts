@@ -14,7 +14,7 @@ describe('UpdateNotifier', () => {
     const now = new Date(2024, 0, 10, 9, 0);
     jest.useFakeTimers({ now });
     const notifier = new UpdateNotifier();
-    expect(Object.values(notifier.getSnapshot())).toEqual(Array(6).fill(now));
+    expect(Object.values(notifier.getSnapshot())).toEqual(Array(7).fill(now));
   });
 
   it.each([
@@ -23,6 +23,7 @@ describe('UpdateNotifier', () => {
     ['updateAbdominalGirth', 'abdominalGirthUpdatedAt'],
     ['updateMeal', 'mealUpdatedAt'],
     ['updateChallenge', 'challengeUpdatedAt'],
+    ['updatePeriodicReport', 'periodicReportSentAt'],
   ] as const)('%s changes %s alone and tells the listeners', (method, field) => {
     jest.useFakeTimers({ now: new Date(2024, 0, 10, 9, 0) });
     const notifier = new UpdateNotifier();

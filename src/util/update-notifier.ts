@@ -10,6 +10,8 @@ export interface UpdateStamps {
   readonly stepUpdatedAt: Date;
   readonly abdominalGirthUpdatedAt: Date;
   readonly mealUpdatedAt: Date;
+  /** When a periodic report was last sent. */
+  readonly periodicReportSentAt: Date;
 }
 
 const dayCheckPeriodMs = 60_000;
@@ -33,6 +35,7 @@ export class UpdateNotifier {
       stepUpdatedAt: now,
       abdominalGirthUpdatedAt: now,
       mealUpdatedAt: now,
+      periodicReportSentAt: now,
     };
   }
 
@@ -53,6 +56,9 @@ export class UpdateNotifier {
   }
   get mealUpdatedAt(): Date {
     return this.stamps.mealUpdatedAt;
+  }
+  get periodicReportSentAt(): Date {
+    return this.stamps.periodicReportSentAt;
   }
 
   /** The stamps as one value that changes whenever any stamp does. */
@@ -80,6 +86,9 @@ export class UpdateNotifier {
   }
   updateMeal(): void {
     this.stamp('mealUpdatedAt');
+  }
+  updatePeriodicReport(): void {
+    this.stamp('periodicReportSentAt');
   }
   updateChallenge(): void {
     this.stamp('challengeUpdatedAt');

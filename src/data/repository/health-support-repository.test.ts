@@ -63,15 +63,26 @@ describe('getHealthSupport', () => {
     expect(analyticsOf('event')).toEqual([]);
   });
 
-  it("files an earlier year's plan under the first year option", async () => {
-    const [current, previous] = memberIds();
-
-    const plan = dataOf(await repository.getHealthSupport(previous));
-
-    expect(queryOf(kit.requests()[0])).toEqual({ kenpo_user_id: String(previous) });
-    expect(plan.goal?.goalText).toBe('体重を2kg減らす');
+  it.each([
+    ['the first year, asked for by its id', 0, '3か月で体重を3kg、腹囲を4cm減らす'],
+    ['an earlier year', 1, null],
+  ])('stores the plan of %s only under its own label', async (_case, index, stored) => {
+    await seedUserRows(kit.container);
     await eventually(async () => (await storedPlan()) !== null);
-    expect(await storedPlan()).toMatchObject({ kenpoUserId: current, goalText: '体重を2kg減らす' });
+    const before = await storedPlan();
+    const ids = memberIds();
+
+    const plan = dataOf(await repository.getHealthSupport(ids[index]));
+
+    expect(queryOf(kit.requests().at(-1)!)).toEqual({ kenpo_user_id: String(ids[index]) });
+    expect(plan.goal).not.toBeNull();
+    if (stored === null) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await storedPlan()).toEqual(before);
+    } else {
+      await eventually(async () => (await storedPlan())?.goalText === stored);
+      expect((await storedPlan())?.kenpoUserId).toBe(ids[0]);
+    }
   });
 
   it.each([

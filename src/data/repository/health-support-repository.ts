@@ -13,14 +13,21 @@ import type { Result } from '@/data/response/result';
 import { BaseRepositoryImpl } from './base-repository-impl';
 
 /**
- * Starts replacing the cached plan; nothing waits for it. A plan without year options keeps the
- * earlier row, which is expected and not reported; any other failure of the write is.
+ * Starts replacing the cached plan; nothing waits for it. The row is filed under the first year
+ * option, so only a plan of that year (or of the current year, asked for without an id) may
+ * replace it: another year's plan under that label would show the wrong year's actions. A plan
+ * without year options keeps the earlier row, which is expected and not reported; any other
+ * failure of the write is.
  */
 export function storeHealthSupport(
   dao: HealthSupportDao,
   plan: HealthSupportResponse,
   crashlytics: () => AppFirebaseCrashlytics,
+  askedFor: number | null = null,
 ): void {
+  if (askedFor !== null && plan.yearOptions.length > 0 && plan.yearOptions[0].value !== askedFor) {
+    return;
+  }
   dao.put(toHealthSupportEntity(plan)).catch((error: unknown) => {
     if (error instanceof HealthSupportWithoutYearError) return;
     try {
@@ -53,7 +60,10 @@ export class HealthSupportRepositoryImpl
       const result = await this.guard(() => this.healthSupportApi.healthSupport({ kenpoUserId }));
       if (result.kind === 'success') {
         // On a later turn: the screen gets the plan first and follows the row for the rest.
-        setTimeout(() => storeHealthSupport(dao, result.data, () => this.crashlytics), 0);
+        setTimeout(
+          () => storeHealthSupport(dao, result.data, () => this.crashlytics, kenpoUserId),
+          0,
+        );
       }
       return result;
     });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { updateNotifierProvider } from '@/util/update-notifier';
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { queryOf } from '@/data/network/testing/stand-in-service';
 import { recordsOf } from '../../../service/src/seed/records';
@@ -134,8 +135,23 @@ describe('postQuestionnaire', () => {
     expect(queryOf(requests[1])).toEqual({ kenpo_user_id: String(previous.kenpoUserId) });
     expect(posted).toBeUndefined();
     expect(plan?.goal?.goalText).toBe('体重を2kg減らす');
-    await eventually(async () => (await storedPlan())?.goalText === '体重を2kg減らす');
     expect(analyticsOf('event')).toEqual(['定期報告回答']);
+    // The row is the first year's: another year's plan never replaces it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storedPlan()).toBeNull();
+  });
+
+  it("stores the reloaded plan of the first year and stamps the send", async () => {
+    const notifier = kit.container.get(updateNotifierProvider);
+    const before = notifier.periodicReportSentAt;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const id = waitingId();
+
+    dataOf(await post(id, currentYear().kenpoUserId));
+
+    await eventually(async () => (await storedStatusOf(id)) === 'reported');
+    expect((await storedPlan())?.kenpoUserId).toBe(currentYear().kenpoUserId);
+    expect(notifier.periodicReportSentAt.getTime()).toBeGreaterThan(before.getTime());
   });
 
   it('succeeds when the plan reload fails, and shows the report as sent', async () => {

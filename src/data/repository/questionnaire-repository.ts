@@ -8,6 +8,7 @@ import type { QuestionnaireResponse } from '@/data/response/questionnaire-respon
 import { resultSuccess, type Result } from '@/data/response/result';
 import { ActionStatus } from '@/enum/action-status';
 import type { CommitmentCode } from '@/enum/commitment-code';
+import { updateNotifierProvider } from '@/util/update-notifier';
 import { BaseRepositoryImpl } from './base-repository-impl';
 import { storeHealthSupport } from './health-support-repository';
 import { freshOrNull } from './repository-reads';
@@ -116,8 +117,9 @@ export class QuestionnaireRepositoryImpl
       const plan = freshOrNull(
         await this.guard(() => this.healthSupportApi.healthSupport({ kenpoUserId })),
       );
-      if (plan !== null) storeHealthSupport(dao, plan, () => this.crashlytics);
+      if (plan !== null) storeHealthSupport(dao, plan, () => this.crashlytics, kenpoUserId);
       else this.markReportSent(dao, actionId);
+      this.read(updateNotifierProvider).updatePeriodicReport();
       const result = resultSuccess<PostQuestionnaireData>([undefined, plan]);
       return this.sendEvent<PostQuestionnaireData>(() => new PeriodicReportAnswerAnalyticsEvent())(
         result,
