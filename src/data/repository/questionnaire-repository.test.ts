@@ -141,7 +141,7 @@ describe('postQuestionnaire', () => {
     expect(await storedPlan()).toBeNull();
   });
 
-  it("stores the reloaded plan of the first year and stamps the send", async () => {
+  it('stores the reloaded plan of the first year and stamps the send', async () => {
     const notifier = kit.container.get(updateNotifierProvider);
     const before = notifier.periodicReportSentAt;
     await new Promise((resolve) => setTimeout(resolve, 2));
