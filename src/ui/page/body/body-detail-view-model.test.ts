@@ -167,21 +167,6 @@ describe('the day load', () => {
     await girthModel.changeDate(-1);
     expect(girthModel.date).toBe(shown);
   });
-
-  it.each([
-    ['weight', true],
-    ['steps', false],
-    ['girth', true],
-  ])('the %s screen tells its listeners as the day load starts: %p', (member, notifies) => {
-    const models = setUp();
-    const model = { weight: models.weightModel, steps: models.stepModel, girth: models.girthModel }[
-      member as 'weight'
-    ];
-    const listener = jest.fn();
-    model.subscribe(listener);
-    void model.dayLoad();
-    expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
-  });
 });
 
 describe('the period tabs', () => {

@@ -15,7 +15,7 @@ import {
   weightRepositoryProvider,
   type WeightRepository,
 } from '@/data/repository/weight-repository';
-import { type Result, resultIdle, resultLoading, resultSuccess } from '@/data/response/result';
+import { type Result, resultIdle, resultSuccess } from '@/data/response/result';
 import type { AbdominalGirthGraphResponse } from '@/data/response/abdominal-girth-graph-response';
 import type { StepGraphResponse } from '@/data/response/step-graph-response';
 import type { WeightGraphResponse } from '@/data/response/weight-graph-response';
@@ -102,9 +102,6 @@ export abstract class BodyDetailViewModel<
   currentValue: number | null = null;
 
   protected abstract readonly bodyType: BodyType;
-  /** Whether listeners hear of a day load as it starts (the loading overlay shows at once). */
-  protected readonly notifiesDayLoadStart: boolean = true;
-
   protected abstract loadDay(day: Date, period: Period): Promise<Result<DayLoad<G>>>;
   protected abstract loadGraph(day: Date, period: Period): Promise<Result<GraphLoad<G>>>;
   protected abstract save(day: Date, value: number): Promise<Result<void>>;
@@ -123,22 +120,21 @@ export abstract class BodyDetailViewModel<
   /** Loads the day (`requestDate`, else the day shown) with the graph of the period shown. */
   async dayLoad({ requestDate }: { requestDate?: Date } = {}): Promise<void> {
     if (this.withGraphResult.kind !== 'idle') return;
-    this.withGraphResult = resultLoading;
-    if (this.notifiesDayLoadStart) this.notifyListeners();
     const period = this.period;
-    const result = await this.loadDay(requestDate ?? this.date, period);
-    this.withGraphResult = result;
-    if (result.kind === 'success') {
-      const day = result.data;
-      this.dayValue = day.value;
-      this.recordedTime = day.value === null ? null : day.time;
-      this.diffFromGoal = day.diffFromGoal;
-      this.daysLeft = day.daysLeft;
-      this.adoptCurrentValue(day.user);
-      this.updateGraph(period, day.graph, day.user);
-      if (requestDate) this.date = requestDate;
-    }
-    this.notifyListeners();
+    await this.request('withGraphResult', async () => {
+      const result = await this.loadDay(requestDate ?? this.date, period);
+      if (result.kind === 'success') {
+        const day = result.data;
+        this.dayValue = day.value;
+        this.recordedTime = day.value === null ? null : day.time;
+        this.diffFromGoal = day.diffFromGoal;
+        this.daysLeft = day.daysLeft;
+        this.adoptCurrentValue(day.user);
+        this.updateGraph(period, day.graph, day.user);
+        if (requestDate) this.date = requestDate;
+      }
+      return result;
+    });
   }
 
   /**
@@ -151,31 +147,29 @@ export abstract class BodyDetailViewModel<
       this.notifyListeners();
       return;
     }
-    this.graphResult = resultLoading;
     this.graphRequestPeriod = period;
-    this.notifyListeners();
-    const result = await this.loadGraph(this.date, period);
-    this.graphResult = result;
-    if (result.kind === 'success' && period === this.selectedPeriod) {
-      this.period = period;
-      this.adoptCurrentValue(result.data.user);
-      this.updateGraph(period, result.data.graph, result.data.user);
-    } else if (result.kind === 'failure') {
-      // The tab goes back to the graph that is still shown.
-      this.selectedPeriod = this.period;
-    }
-    this.notifyListeners();
+    await this.request('graphResult', async () => {
+      const result = await this.loadGraph(this.date, period);
+      if (result.kind === 'success' && period === this.selectedPeriod) {
+        this.period = period;
+        this.adoptCurrentValue(result.data.user);
+        this.updateGraph(period, result.data.graph, result.data.user);
+      } else if (result.kind === 'failure') {
+        // The tab goes back to the graph that is still shown.
+        this.selectedPeriod = this.period;
+      }
+      return result;
+    });
   }
 
   /** Records the value for the day shown. */
   async updateValue(value: number): Promise<void> {
     if (this.updateResult.kind !== 'idle') return;
-    this.updateResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.save(this.date, value);
-    this.updateResult = result;
-    if (result.kind === 'success') this.dayValue = value;
-    this.notifyListeners();
+    await this.request('updateResult', async () => {
+      const result = await this.save(this.date, value);
+      if (result.kind === 'success') this.dayValue = value;
+      return result;
+    });
   }
 
   updateGraph(period: Period, graph: G, user: UserEntity | null): void {
@@ -348,8 +342,6 @@ export class BodyWeightViewModel extends BodyDetailViewModel<WeightGraphResponse
 
 export class BodyStepViewModel extends BodyDetailViewModel<StepGraphResponse, BarGraphData> {
   protected readonly bodyType = BodyType.step;
-  // The steps screen first syncs the day from the health data; the overlay waits for a redraw.
-  protected override readonly notifiesDayLoadStart = false;
   private repositoryService: StepRepository | undefined;
 
   private get repository(): StepRepository {

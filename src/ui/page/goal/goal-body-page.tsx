@@ -10,7 +10,7 @@ import { useTextEditingController } from '@/ui/component/widget/text-editing-con
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
 import '@/ui/component/widget/picker-dialogs';
 import { BodyCard, BodyPageFrame } from '@/ui/page/body/body-page-frame';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel, type ViewModelProvider } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -73,8 +73,8 @@ function GoalBodyPage({
   const dateController = useTextEditingController();
   const valueController = useTextEditingController();
 
-  viewModel.onApiResult(viewModel.goalResult);
-  viewModel.onApiResult(viewModel.updateGoalResult);
+  useApiResult(viewModel, viewModel.goalResult);
+  useApiResult(viewModel, viewModel.updateGoalResult);
   usePageUtil(viewModel, { navigate });
   useEffectOnce(() => void viewModel.getGoal());
 

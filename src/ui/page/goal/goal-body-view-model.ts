@@ -9,7 +9,7 @@ import {
   weightRepositoryProvider,
   type WeightRepository,
 } from '@/data/repository/weight-repository';
-import { type Result, resultIdle, resultLoading, resultSuccess } from '@/data/response/result';
+import { type Result, resultIdle, resultSuccess } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { NumberPickerType } from '@/enum/number-picker-type';
 import { DialogContentDate, DialogContentNumber } from '@/ui/component/dialog/dialog-content';
@@ -73,25 +73,24 @@ export abstract class GoalBodyViewModel extends BaseViewModel {
   /** Loads the stored goal into the fields. */
   async getGoal(): Promise<void> {
     if (this.goalResult.kind !== 'idle') return;
-    this.goalResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.source.load();
-    this.goalResult = result;
-    if (result.kind === 'success') this.adopt(result.data);
-    this.notifyListeners();
+    await this.request('goalResult', async () => {
+      const result = await this.source.load();
+      if (result.kind === 'success') this.adopt(result.data);
+      return result;
+    });
   }
 
   /** Saves the goal date and value; the fields then show the goal as saved. */
   async updateGoal(): Promise<void> {
     const { goalDate, goalValue } = this;
     if (this.updateGoalResult.kind !== 'idle' || goalDate === null || goalValue === null) return;
-    this.updateGoalResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.source.save(goalDate, goalValue);
-    this.updateGoalResult = result;
-    // The service took the goal even when reading it back failed: what was sent is now stored.
-    if (result.kind === 'success') this.adopt(result.data ?? { value: goalValue, date: goalDate });
-    this.notifyListeners();
+    await this.request('updateGoalResult', async () => {
+      const result = await this.source.save(goalDate, goalValue);
+      // The service took the goal even when reading it back failed: what was sent is now stored.
+      if (result.kind === 'success')
+        this.adopt(result.data ?? { value: goalValue, date: goalDate });
+      return result;
+    });
   }
 
   private adopt(goal: StoredGoal): void {

@@ -9,7 +9,7 @@ import { TextInputFormatters } from '@/ui/component/widget/text-input-formatter'
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
 import { useL10n } from '@/ui/hook/use-l10n';
 import { BodyCard, BodyPageFrame } from '@/ui/page/body/body-page-frame';
-import { usePageUtil } from '@/ui/page/util/page-util';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
@@ -34,7 +34,7 @@ export function GoalStepPage() {
   const { w, h } = useScreenUtil();
   const controller = useTextEditingController();
 
-  viewModel.onApiResult(viewModel.updateGoalStepResult);
+  useApiResult(viewModel, viewModel.updateGoalStepResult);
   usePageUtil(viewModel, { navigate });
 
   // The field starts on the goal in plain digits, so that what is shown can be sent again as it

@@ -1,6 +1,6 @@
 import type { UserEntity } from '@/data/db/entity/user-entity';
 import { stepRepositoryProvider, type StepRepository } from '@/data/repository/step-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
@@ -58,10 +58,7 @@ export class GoalStepViewModel extends BaseViewModel {
   async updateGoalStep(): Promise<void> {
     const value = this.typedGoalStep ?? this.storedGoalStep;
     if (this.updateGoalStepResult.kind !== 'idle' || value === null) return;
-    this.updateGoalStepResult = resultLoading;
-    this.notifyListeners();
-    this.updateGoalStepResult = await this.repository.updateGoalStep(value);
-    this.notifyListeners();
+    await this.request('updateGoalStepResult', () => this.repository.updateGoalStep(value));
   }
 
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {

@@ -11,6 +11,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The body sub-tab loads from the service; here only the tab's own behaviour is looked at.
+jest.mock('./body/body-page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { BodyPage: () => <View testID="record-sub-tab-placeholder:body" /> };
+});
+
 resetAppState();
 
 const pages = {

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { BodyPage } from './body/body-page';
 
 /** Stands in for a sub-tab whose screen is not built yet, inside the tab view. */
 function subTabPlaceholder(tab: RecordTab): ComponentType {
@@ -27,7 +28,7 @@ function subTabPlaceholder(tab: RecordTab): ComponentType {
 /** The page of each sub-tab of the record tab, in tab order. */
 export const recordSubTabs: Readonly<Record<RecordTab, ComponentType>> = {
   report: subTabPlaceholder('report'),
-  body: subTabPlaceholder('body'),
+  body: BodyPage,
   meal: MealPage,
   challenge: ChallengePage,
 };

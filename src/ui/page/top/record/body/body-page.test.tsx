@@ -1,0 +1,82 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setUpKit } from '@/data/repository/testing/repository-test-kit';
+import { RecordTab } from '@/enum/record-tab';
+import { RouterType } from '@/enum/router-type';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { renderSignInApp, settlesOn } from '@/ui/page/launch/testing/sign-in-test-app';
+import { updateNotifierProvider } from '@/util/update-notifier';
+
+// The native safe-area provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const kit = setUpKit();
+
+afterEach(() => {
+  LoadingDialog.reset();
+  expect(AppDialog.openCount).toBe(0);
+});
+
+const valueOf = (kind: string) => screen.getByTestId(`body-card-${kind}.value`).props.children;
+
+/** The signed-in demo participant on the body sub-tab, every card loaded. */
+async function openBody() {
+  const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+  await settlesOn(router, ['shell']);
+  await act(() => router.go(RouterType.record, RecordTab.body));
+  await screen.findByTestId('body-page');
+  await waitFor(() => expect(valueOf('weight')).toBe(' 76.2 '), { timeout: 4000 });
+  await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
+  return router;
+}
+
+/** The body record requests since the last look, as "METHOD path?query". */
+function bodyCalls(): string[] {
+  return kit
+    .requests()
+    .map((request) => `${request.method} ${request.path}${request.query}`)
+    .filter((call) => /\/(weight|steps|abdominal_girth)/.test(call));
+}
+
+describe('the body sub-tab', () => {
+  it('shows each card’s value for today, "--" for a day without one, and no goal link during the guidance', async () => {
+    await openBody();
+    expect([valueOf('weight'), valueOf('step'), valueOf('abdominalGirth')]).toEqual([
+      ' 76.2 ',
+      ' 6,420 ',
+      ' -- ',
+    ]);
+    expect(screen.queryByTestId('body-card-weight.goal')).toBeNull();
+  });
+
+  it('reloads only the card whose record changed, for the period chosen on it', async () => {
+    await openBody();
+    fireEvent.press(screen.getByTestId('body-card-weight.period.oneMonth'));
+    await waitFor(() =>
+      expect(bodyCalls().some((call) => call.includes('period=1month'))).toBe(true),
+    );
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
+    bodyCalls();
+
+    act(() => kit.container.get(updateNotifierProvider).updateWeight());
+    const after: string[] = [];
+    await waitFor(() => {
+      after.push(...bodyCalls());
+      expect(after.join()).toContain('/weight/graph?period=1month');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    after.push(...bodyCalls());
+    expect(after.every((call) => call.includes('/weight'))).toBe(true);
+    expect(after).toHaveLength(2);
+  });
+
+  it('a tap on a card opens its detail screen', async () => {
+    const router = await openBody();
+    fireEvent.press(screen.getByTestId('body-card-step'));
+    await settlesOn(router, ['shell', '/bodyStep']);
+  });
+});

@@ -1,0 +1,64 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { userStatusListenProvider } from '@/data/db/dao/user-status-dao';
+import { UserStatusEntityExt } from '@/data/db/entity/user-status-entity';
+import { AsyncValueExt } from '@/data/preferences/async-value';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { BodyItem } from './body-item';
+import { type BodyCardIndex, bodyViewModelProvider } from './body-view-model';
+
+/** The body sub-tab of the record tab: the weight, steps and girth cards; a pull reloads them. */
+export function BodyPage() {
+  const viewModel = useViewModel(bodyViewModelProvider);
+  const status = AsyncValueExt.valueOrUndefined(useAtomValue(userStatusListenProvider));
+  const navigate = useNavigateCallback();
+  const { h } = useScreenUtil();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useApiResult(viewModel, viewModel.bodyGraphResult);
+  useApiResult(viewModel, viewModel.weightWithGraphResult);
+  useApiResult(viewModel, viewModel.stepWithGraphResult);
+  useApiResult(viewModel, viewModel.abdominalGirthWithGraphResult);
+  useApiResult(viewModel, viewModel.weightGraphResult);
+  useApiResult(viewModel, viewModel.stepGraphResult);
+  useApiResult(viewModel, viewModel.abdominalGirthGraphResult);
+  usePageUtil(viewModel, { navigate });
+
+  const inProgress = UserStatusEntityExt.healthSupportInProgress(status);
+  return (
+    <ScrollView
+      testID="body-page"
+      style={styles.page}
+      contentContainerStyle={{ paddingVertical: h(8), gap: h(8) }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          colors={[AppColors.orange]}
+          onRefresh={() => {
+            setRefreshing(true);
+            void viewModel.getBodyGraph().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+    >
+      {viewModel.bodyItem.map((graph, index) => (
+        <BodyItem
+          key={graph.kind}
+          viewModel={viewModel}
+          graph={graph}
+          healthSupportInProgress={inProgress}
+          index={index as BodyCardIndex}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+});
