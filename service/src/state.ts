@@ -4,6 +4,7 @@ import { challengeAccounts } from './seed/challenge-seed';
 import { recipeCourseAccounts } from './seed/recipe-course-seed';
 import { threadAccounts } from './seed/thread-seed';
 import { trainerAccounts } from './seed/trainer-seed';
+import { bodyGoalAccounts } from './seed/body-goal-seed';
 import { createRecordsState, type RecordsState } from './seed/records';
 import { issueAccessToken, issueRefreshToken } from './tokens';
 
@@ -333,7 +334,8 @@ function baseUser(now: number): Omit<DemoUser, 'id' | 'loginId' | 'email' | 'pas
  * - "new@brimka.test" / "Temp1234": not activated yet (see `DEMO_ACTIVATION_TOKEN`);
  * - "pin@brimka.test" / "Demo1234": asks for the two-factor PIN (`DEMO_PIN_CODE`);
  * - the challenge accounts (`challengeAccounts`) and the recipe course accounts
- *   (`recipeCourseAccounts`).
+ *   (`recipeCourseAccounts`);
+ * - the account without body goals (`bodyGoalAccounts`);
  * - "ticket@brimka.test" / "Demo1234": tickets to start, none running.
  */
 export function demoUsers(now = Date.now()): DemoUser[] {
@@ -402,6 +404,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       unreadNtCommentCount: 1,
     },
     ...threadAccounts().map((account) => ({ ...baseUser(now), ...account, password: 'Demo1234' })),
+    ...bodyGoalAccounts().map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
   ];
 }
 

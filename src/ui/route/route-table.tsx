@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { RouterType } from '@/enum/router-type';
+import {
+  BodyAbdominalGirthPage,
+  BodyStepPage,
+  BodyWeightPage,
+} from '@/ui/page/body/body-detail-page';
 import { ChallengeCalendarPage } from '@/ui/page/challenge/challenge-calendar-page';
 import { ChallengePastPage } from '@/ui/page/challenge/challenge-past-page';
 import { DebugGalleryPage } from '@/ui/page/debug/debug-gallery-page';
@@ -84,11 +89,11 @@ export const routeTable: RouteTable = {
   [RouterType.periodicReport]: placeholder(RouterType.periodicReport),
   [RouterType.periodicReportConfirm]: placeholder(RouterType.periodicReportConfirm),
   [RouterType.periodicReportComplete]: placeholder(RouterType.periodicReportComplete),
-  [RouterType.bodyWeight]: placeholder(RouterType.bodyWeight),
+  [RouterType.bodyWeight]: { page: () => <BodyWeightPage /> },
   [RouterType.goalWeight]: { page: () => <GoalWeightPage /> },
-  [RouterType.bodyStep]: placeholder(RouterType.bodyStep),
+  [RouterType.bodyStep]: { page: () => <BodyStepPage /> },
   [RouterType.goalStep]: { page: () => <GoalStepPage /> },
-  [RouterType.bodyAbdominalGirth]: placeholder(RouterType.bodyAbdominalGirth),
+  [RouterType.bodyAbdominalGirth]: { page: () => <BodyAbdominalGirthPage /> },
   [RouterType.goalAbdominalGirth]: { page: () => <GoalAbdominalGirthPage /> },
   [RouterType.mealLastWeek]: { page: (day) => <MealLastWeekPage day={day} /> },
   [RouterType.mealDetail]: { page: (extra) => <MealDetailPage extra={extra} /> },
