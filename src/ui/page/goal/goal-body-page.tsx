@@ -86,6 +86,8 @@ function GoalBodyPage({
 
   const body = theme.textTheme.regular16;
   const unitStyle = [TextStyleExt.text53(body), { marginLeft: w(8) }];
+  // Both fields end at one line, whatever word follows them.
+  const suffixStyle = [...unitStyle, { width: w(56) }];
   const arrow = (
     <View style={[styles.center, { marginVertical: h(12) }]}>
       {Assets.svg.arrowFatDown.svg({ height: h(24) })}
@@ -116,7 +118,7 @@ function GoalBodyPage({
             onTap={() => viewModel.addDatePickerDialog()}
             style={styles.field}
           />
-          <AppText style={unitStyle}>までに</AppText>
+          <AppText style={suffixStyle}>までに</AppText>
         </View>
         {arrow}
         <View style={styles.row}>
@@ -129,7 +131,7 @@ function GoalBodyPage({
             onTap={() => viewModel.addNumberPickerDialog(user)}
             style={styles.field}
           />
-          <AppText style={unitStyle}>{texts.unit}</AppText>
+          <AppText style={suffixStyle}>{texts.unit}</AppText>
         </View>
         <View style={[styles.center, { marginTop: h(32) }]}>
           <AppButton

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { control, launch, phoneContext, screenshot, webUrl } from './support/browser';
+
+const isLoopback = (url: URL) =>
+  url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+
+/** A participant who finished the first-run settings, signed in on the home tab. */
+async function signedIn(browser: Browser, email = 'demo@brimka.test'): Promise<Page> {
+  const context = await phoneContext(browser);
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => route.abort(),
+  );
+  await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(new URL('/', webUrl).toString());
+  await page.getByText('ログイン', { exact: true }).click({ timeout: 30_000 });
+  await page.waitForURL('**/login');
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
+  await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
+  await page.getByText('次へ', { exact: true }).click();
+  await page.waitForURL('**/home', { timeout: 15_000 }).catch(async (error: unknown) => {
+    await screenshot(page, 'body-sign-in-failed');
+    throw error;
+  });
+  return page;
+}
+
+/** A screenshot once the overlay, the dialogs' fade-in and the charts' moves are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+async function openBodyTab(page: Page): Promise<void> {
+  await page.getByTestId('bottom-tab-record').click();
+  await page.getByRole('tab', { name: 'からだ' }).click();
+  await page.getByTestId('body-card-weight').waitFor();
+}
+
+const cardValue = (page: Page, kind: string) =>
+  page.getByTestId(`body-card-${kind}.value`).innerText();
+
+describe('body records', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  it('shows the body cards, enters a weight on the detail screen and the card shows it', async () => {
+    const page = await signedIn(browser);
+    await openBodyTab(page);
+    await page.waitForFunction(() => !document.body.innerText.includes(' -- kg'));
+    assert.equal((await cardValue(page, 'weight')).trim(), '76.2');
+    await shot(page, 'body-tab');
+
+    await page.getByTestId('body-card-weight').click();
+    await page.waitForURL('**/bodyWeight');
+    await page.getByTestId('body-detail.value').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="body-detail.value"]')?.textContent === '76.2',
+    );
+    await shot(page, 'body-weight');
+
+    await page.getByRole('button', { name: '今日の体重を修正する' }).click();
+    const wheel = page.getByTestId('number-picker.wheel');
+    await wheel.waitFor();
+    await wheel.hover();
+    await page.mouse.wheel(0, -34 * 12);
+    await page.waitForTimeout(600);
+    await shot(page, 'body-weight-picker');
+    await page.getByTestId('number-picker.submit').click();
+    await page.getByText('体重を記録しました').waitFor();
+    await shot(page, 'body-weight-saved');
+    const saved = (await page.getByTestId('body-detail.value').innerText()).trim();
+    assert.notEqual(saved, '76.2');
+    await page.getByRole('button', { name: 'とじる' }).first().click();
+
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByTestId('body-card-weight').waitFor();
+    await page.waitForFunction(
+      (value) =>
+        document.querySelector('[data-testid="body-card-weight.value"]')?.textContent?.trim() ===
+        value,
+      saved,
+    );
+  });
+
+  it('opens the step input dialog on the steps screen and saves typed steps', async () => {
+    const page = await signedIn(browser);
+    await openBodyTab(page);
+    await page.getByTestId('body-card-step').click();
+    await page.waitForURL('**/bodyStep');
+    await page.getByRole('button', { name: '今日の歩数を修正する' }).click();
+    const field = page.getByTestId('step-input.field');
+    await field.fill('');
+    await field.fill('9876');
+    await shot(page, 'body-step-input');
+    await page.getByTestId('step-input.submit').click();
+    await page.getByText('歩数を記録しました').waitFor();
+    await page.getByRole('button', { name: 'とじる' }).first().click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="body-detail.value"]')?.textContent === '9,876',
+    );
+    await shot(page, 'body-step');
+  });
+
+  it('sets a goal weight from the card’s goal link of a participant without goals', async () => {
+    const page = await signedIn(browser, 'body-nogoal@brimka.test');
+    await openBodyTab(page);
+    await page.getByText('目標を設定して体重管理しよう！').waitFor();
+    await shot(page, 'body-tab-no-goal');
+    await page.getByText('目標を設定して体重管理しよう！').click();
+    await page.waitForURL('**/goalWeight');
+    const submit = page.getByRole('button', { name: '目標体重を設定する' });
+    assert.equal(await submit.isDisabled(), true);
+
+    await page.getByTestId('goal-weight.date').click();
+    await page.getByRole('button', { name: '入力する' }).click();
+    await page.getByTestId('goal-weight.value').click();
+    await page.getByTestId('number-picker.submit').click();
+    await page.waitForFunction(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === '目標体重を設定する',
+      );
+      return button !== undefined && button.getAttribute('aria-disabled') !== 'true';
+    });
+    await shot(page, 'goal-weight');
+    await submit.click();
+    await page.waitForFunction(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === '目標体重を設定する',
+      );
+      return button?.getAttribute('aria-disabled') === 'true';
+    });
+    await shot(page, 'goal-weight-saved');
+
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByTestId('body-card-weight').waitFor();
+    await page.waitForFunction(
+      () => !document.body.innerText.includes('目標を設定して体重管理しよう！'),
+    );
+  });
+
+  it('shows the goal steps and goal girth screens', async () => {
+    const page = await signedIn(browser);
+    await page.goto(new URL('/goalStep', webUrl).toString());
+    await page.getByText('目標歩数の設定').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="goal-step.field"]') as HTMLInputElement | null)
+          ?.value === '8000',
+    );
+    await shot(page, 'goal-step');
+    await page.goto(new URL('/goalAbdominalGirth', webUrl).toString());
+    await page.getByText('目標腹囲の設定').waitFor();
+    await shot(page, 'goal-abdominal-girth');
+    await page.goto(new URL('/bodyAbdominalGirth', webUrl).toString());
+    await page.getByTestId('body-detail.value').waitFor();
+    await shot(page, 'body-abdominal-girth');
+  });
+});
