@@ -59,8 +59,12 @@ describe('body records', () => {
   it('shows the body cards, enters a weight on the detail screen and the card shows it', async () => {
     const page = await signedIn(browser);
     await openBodyTab(page);
-    await page.waitForFunction(() => !document.body.innerText.includes(' -- kg'));
-    assert.equal((await cardValue(page, 'weight')).trim(), '76.2');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="body-card-weight.value"]')?.textContent?.trim() ===
+        '76.2',
+    );
+    assert.equal((await cardValue(page, 'step')).trim(), '6,420');
     await shot(page, 'body-tab');
 
     await page.getByTestId('body-card-weight').click();
@@ -124,9 +128,10 @@ describe('body records', () => {
     const submit = page.getByRole('button', { name: '目標体重を設定する' });
     assert.equal(await submit.isDisabled(), true);
 
-    await page.getByTestId('goal-weight.date').click();
+    // The fields only open their pickers; they take no typing.
+    await page.getByTestId('goal-weight.date').click({ force: true });
     await page.getByRole('button', { name: '入力する' }).click();
-    await page.getByTestId('goal-weight.value').click();
+    await page.getByTestId('goal-weight.value').click({ force: true });
     await page.getByTestId('number-picker.submit').click();
     await page.waitForFunction(() => {
       const button = [...document.querySelectorAll('[role="button"]')].find(
