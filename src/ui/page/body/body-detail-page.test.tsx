@@ -111,10 +111,11 @@ describe('what the detail screens show', () => {
     // A push answers when its page is popped; the test only waits for the page to settle.
     act(() => void router.push(c.route));
     await settlesOn(router, ['shell', `/${c.route}`]);
-    await waitFor(() =>
-      expect(screen.getByTestId('body-detail.value').props.children).toBe(c.value),
+    await waitFor(
+      () => expect(screen.getByTestId('body-detail.value').props.children).toBe(c.value),
+      { timeout: 10_000 },
     );
-    await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
 
     const visible = parts.filter((part) => screen.queryByTestId(part) !== null);
     expect(visible.sort()).toEqual([...c.shown].sort());

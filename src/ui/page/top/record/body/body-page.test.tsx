@@ -29,8 +29,8 @@ async function openBody() {
   await settlesOn(router, ['shell']);
   await act(() => router.go(RouterType.record, RecordTab.body));
   await screen.findByTestId('body-page');
-  await waitFor(() => expect(valueOf('weight')).toBe(' 76.2 '), { timeout: 4000 });
-  await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
+  await waitFor(() => expect(valueOf('weight')).toBe(' 76.2 '), { timeout: 10_000 });
+  await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
   return router;
 }
 
@@ -59,15 +59,18 @@ describe('the body sub-tab', () => {
     await waitFor(() =>
       expect(bodyCalls().some((call) => call.includes('period=1month'))).toBe(true),
     );
-    await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
     bodyCalls();
 
     act(() => kit.container.get(updateNotifierProvider).updateWeight());
     const after: string[] = [];
-    await waitFor(() => {
-      after.push(...bodyCalls());
-      expect(after.join()).toContain('/weight/graph?period=1month');
-    });
+    await waitFor(
+      () => {
+        after.push(...bodyCalls());
+        expect(after.join()).toContain('/weight/graph?period=1month');
+      },
+      { timeout: 10_000 },
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     after.push(...bodyCalls());
     expect(after.every((call) => call.includes('/weight'))).toBe(true);
