@@ -19,7 +19,7 @@ export interface BodyGoalAccount {
 export function bodyGoalAccounts(): BodyGoalAccount[] {
   return [
     {
-      id: 31,
+      id: 51,
       loginId: 'body-nogoal@brimka.test',
       email: 'body-nogoal@brimka.test',
       name: '目標 未設定',
