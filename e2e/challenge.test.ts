@@ -134,7 +134,8 @@ describe('daily challenges', () => {
   it('shows a full result with its celebration, and offers the goal again', async () => {
     const page = await openApp(browser);
     await openChallengeTab(page, 'challenge-full@brimka.test');
-    await page.getByTestId('challenge-result-page').waitFor();
+    await page.getByTestId('challenge-success-dialog').waitFor();
+    await shot(page, 'result-full-notice');
     await dismissDialog(page);
     assert.equal(await page.getByTestId('challenge-result-rate').innerText(), '100%');
     assert.equal(await page.getByTestId('challenge-result-count').innerText(), '7日');
@@ -160,7 +161,8 @@ describe('daily challenges', () => {
   it('grades a result below 30 %', async () => {
     const page = await openApp(browser);
     await openChallengeTab(page, 'challenge-low@brimka.test');
-    await page.getByTestId('challenge-result-page').waitFor();
+    await page.getByTestId('challenge-period-ends-dialog').waitFor();
+    await shot(page, 'result-low-notice');
     await dismissDialog(page);
     assert.equal(
       await page.getByTestId('challenge-result-assessment').innerText(),
