@@ -40,7 +40,7 @@ import { MenuPage } from '@/ui/page/menu/menu-page';
 import { MenuPasswordPage } from '@/ui/page/menu/menu-password-page';
 import { MenuTicketPage } from '@/ui/page/menu/menu-ticket-page';
 import { RecordPage } from '@/ui/page/top/record/record-page';
-import { MealDetailPage } from '@/ui/page/meal/meal-detail-page';
+import { MealDetailRoute } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
 import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
 import { TrainerPage } from '@/ui/page/top/trainer/trainer-page';
@@ -96,7 +96,7 @@ export const routeTable: RouteTable = {
   [RouterType.bodyAbdominalGirth]: { page: () => <BodyAbdominalGirthPage /> },
   [RouterType.goalAbdominalGirth]: { page: () => <GoalAbdominalGirthPage /> },
   [RouterType.mealLastWeek]: { page: (day) => <MealLastWeekPage day={day} /> },
-  [RouterType.mealDetail]: { page: (extra) => <MealDetailPage extra={extra} /> },
+  [RouterType.mealDetail]: { page: (extra) => <MealDetailRoute extra={extra} /> },
   [RouterType.mealPhoto]: { page: (extra) => <MealPhotoPage extra={extra} /> },
   [RouterType.mealRecord]: placeholder(RouterType.mealRecord),
   [RouterType.mealCamera]: placeholder(RouterType.mealCamera),

@@ -7,14 +7,16 @@ import {
   RefreshIndicatorExt,
   useIndicatorController,
 } from '@/ui/component/widget/refresh-indicator-ext';
-import type { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
+import { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import type { MealDetail } from '@/ui/model/meal';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
 import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
+import { TextStyleExt } from '@/ui/theme/text-style-ext';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
 import { useUpdateNotifier } from '@/util/update-notifier';
@@ -159,6 +161,10 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
                 contentContainerStyle={{ padding: w(16) }}
                 keyboardShouldPersistTaps="handled"
+              // A long thread keeps only a few screens of bubbles around the shown one.
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={5}
                 onScrollToIndexFailed={({ index, averageItemLength }) => {
                   // Rows far down are not measured yet: get near, then land on the row itself.
                   listRef.current?.scrollToOffset({
@@ -188,4 +194,28 @@ const styles = StyleSheet.create({
   messageBox: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: AppColors.white },
   input: { flex: 1, textAlignVertical: 'top' },
   disabled: { opacity: 0.4 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * The route's page: the meal detail for a meal, or a notice when the route was opened without
+ * one (an address typed or linked by hand), so nothing is loaded for a meal that was never named.
+ */
+export function MealDetailRoute({ extra }: { extra: unknown }) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  if (extra instanceof MealDetailExtra) return <MealDetailPage extra={extra} />;
+  return (
+    <View testID="meal-detail-missing" style={styles.page}>
+      <LoginAppBar
+        title="食事詳細"
+        onBack={router.canPop() ? () => void router.pop() : undefined}
+      />
+      <View style={styles.missing}>
+        <AppText style={TextStyleExt.text53(theme.textTheme.regular16)}>
+          表示する食事が見つかりません。
+        </AppText>
+      </View>
+    </View>
+  );
+}
