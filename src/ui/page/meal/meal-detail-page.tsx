@@ -163,7 +163,8 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 keyboardShouldPersistTaps="handled"
               // A long thread keeps only a few screens of bubbles around the shown one.
               initialNumToRender={8}
-              maxToRenderPerBatch={8}
+              maxToRenderPerBatch={24}
+              updateCellsBatchingPeriod={16}
               windowSize={5}
                 onScrollToIndexFailed={({ index, averageItemLength }) => {
                   // Rows far down are not measured yet: get near, then land on the row itself.
