@@ -161,11 +161,11 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
                 contentContainerStyle={{ padding: w(16) }}
                 keyboardShouldPersistTaps="handled"
-              // A long thread keeps only a few screens of bubbles around the shown one.
-              initialNumToRender={8}
-              maxToRenderPerBatch={24}
-              updateCellsBatchingPeriod={16}
-              windowSize={5}
+                // A long thread keeps only a few screens of bubbles around the shown one.
+                initialNumToRender={8}
+                maxToRenderPerBatch={24}
+                updateCellsBatchingPeriod={16}
+                windowSize={5}
                 onScrollToIndexFailed={({ index, averageItemLength }) => {
                   // Rows far down are not measured yet: get near, then land on the row itself.
                   listRef.current?.scrollToOffset({
