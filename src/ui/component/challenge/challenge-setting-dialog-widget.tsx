@@ -301,7 +301,13 @@ export function ChallengeSettingDialogWidget({
       ) : (
         <>
           {isRecommend ? null : (
-            <View style={[styles.bars, { gap: w(6), marginBottom: h(16) }]}>
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="設定の進み具合"
+              accessibilityValue={{ min: 1, max: 4, now: viewModel.page + 1 }}
+              style={[styles.bars, { gap: w(6), marginBottom: h(16) }]}
+            >
               {[0, 1, 2, 3].map((bar) => (
                 <View
                   key={bar}
