@@ -166,6 +166,18 @@ describe('body records', () => {
           ?.value === '8000',
     );
     await shot(page, 'goal-step');
+    const save = page.getByRole('button', { name: '1日の目標歩数を設定する' });
+    assert.equal(await save.isDisabled(), true);
+    await page.getByTestId('goal-step.field').fill('9000');
+    assert.equal(await save.isDisabled(), false);
+    await save.click();
+    // The saved goal becomes the stored one, so the button turns disabled again.
+    await page.waitForFunction(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === '1日の目標歩数を設定する',
+      );
+      return button?.getAttribute('aria-disabled') === 'true';
+    });
     await page.goto(new URL('/goalAbdominalGirth', webUrl).toString());
     await page.getByText('目標腹囲の設定').waitFor();
     await shot(page, 'goal-abdominal-girth');
