@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phoneContext, screenshot, webUrl } from './support/browser';
-
-const isLoopback = (url: URL) =>
-  url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+import { control, launch, openPage, screenshot, signIn, webUrl } from './support/browser';
 
 /** A participant who finished the first-run settings, signed in on the home tab. */
 async function signedIn(browser: Browser, email = 'demo@brimka.test'): Promise<Page> {
-  const context = await phoneContext(browser);
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => route.abort(),
-  );
-  await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(new URL('/', webUrl).toString());
-  await page.getByText('ログイン', { exact: true }).click({ timeout: 30_000 });
-  await page.waitForURL('**/login');
-  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
-  await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
-  await page.getByText('次へ', { exact: true }).click();
-  await page.waitForURL('**/home', { timeout: 15_000 }).catch(async (error: unknown) => {
-    await screenshot(page, 'body-sign-in-failed');
-    throw error;
-  });
+  const page = await openPage(browser, '/', { launchSetting: 'true' });
+  await signIn(page, email, 'Demo1234');
+  await page.waitForURL('**/home');
   return page;
 }
 

@@ -1,5 +1,4 @@
 import type { UserEntity } from '@/data/db/entity/user-entity';
-import { AppError } from '@/data/exception/app-error';
 import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
 import {
   abdominalGirthRepositoryProvider,
@@ -10,9 +9,8 @@ import {
   weightRepositoryProvider,
   type WeightRepository,
 } from '@/data/repository/weight-repository';
-import { type Result, resultFailure, resultSuccess } from '@/data/response/result';
+import { type Result, resultSuccess } from '@/data/response/result';
 import type { WeightGraphResponse } from '@/data/response/weight-graph-response';
-import { AppErrorType } from '@/enum/app-error-type';
 import { BodyType } from '@/enum/body-type';
 import { DialogType } from '@/enum/dialog-type';
 import { NumberPickerType } from '@/enum/number-picker-type';
@@ -32,6 +30,7 @@ import {
   DialogResultStepInput,
 } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
+import { emptyGirthGraph, networkFailure, weightGraphOf } from '@/ui/page/testing/body-fixtures';
 import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import {
@@ -42,20 +41,10 @@ import {
 } from './body-detail-view-model';
 
 const user = { currentWeight: 70.4, currentAbdominalGirth: 88, goalStep: 8000 } as UserEntity;
-const weightGraph: WeightGraphResponse = {
-  weights: [{ date: new Date(2026, 11, 26), weight: 70 }],
-  maxWeight: 70,
-  minWeight: 70,
-  previousTermWeight: null,
-};
+const weightGraph = weightGraphOf(70);
 const stepGraph = { steps: [], maxStepsCount: null };
-const girthGraph = {
-  abdominalGirths: [],
-  maxAbdominalGirth: null,
-  minAbdominalGirth: null,
-  previousTermAbdominalGirth: null,
-};
-const failure = resultFailure(AppError.ofType(AppErrorType.network));
+const girthGraph = emptyGirthGraph;
+const failure = networkFailure;
 
 function weightDay(value: number | null) {
   const record =

@@ -1,5 +1,4 @@
 import type { UserEntity } from '@/data/db/entity/user-entity';
-import { AppError } from '@/data/exception/app-error';
 import {
   abdominalGirthRepositoryProvider,
   type AbdominalGirthRepository,
@@ -10,31 +9,20 @@ import {
   weightRepositoryProvider,
   type WeightRepository,
 } from '@/data/repository/weight-repository';
-import { type Result, resultFailure, resultSuccess } from '@/data/response/result';
-import type { WeightGraphResponse } from '@/data/response/weight-graph-response';
-import { AppErrorType } from '@/enum/app-error-type';
+import { type Result, resultSuccess } from '@/data/response/result';
 import { Period } from '@/enum/period';
+import { emptyGirthGraph, networkFailure, weightGraphOf } from '@/ui/page/testing/body-fixtures';
 import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import { BodyViewModel } from './body-view-model';
 
 const user = { goalWeight: 60, goalStep: 8000, goalAbdominalGirth: 0 } as UserEntity;
-const weightGraph: WeightGraphResponse = {
-  weights: [{ date: new Date(2026, 11, 26), weight: 65 }],
-  maxWeight: 65,
-  minWeight: 65,
-  previousTermWeight: null,
-};
+const weightGraph = weightGraphOf(65);
 const stepGraph = {
   steps: [{ date: new Date(2026, 11, 26), stepsCount: 12345 }],
   maxStepsCount: 12345,
 };
-const girthGraph = {
-  abdominalGirths: [],
-  maxAbdominalGirth: null,
-  minAbdominalGirth: null,
-  previousTermAbdominalGirth: null,
-};
-const failure = resultFailure(AppError.ofType(AppErrorType.network));
+const girthGraph = emptyGirthGraph;
+const failure = networkFailure;
 
 const weightRecord = (value: number) => ({
   date: new Date(2026, 11, 26),
