@@ -7,6 +7,7 @@ import { ALL_PICTURES_ALBUM_ID, type PhotoAsset } from '@/platform/types/photo-l
 import {
   ALBUM_PAGE_SIZE,
   albumDirectoriesProvider,
+  albumPageProvider,
   albumPermissionProvider,
   albumProvider,
   albumResizeProvider,
@@ -163,6 +164,28 @@ describe('albumProvider', () => {
       operation: 'assets',
       args: ['album:Camera', 0, ALBUM_PAGE_SIZE],
     });
+  });
+});
+
+describe('albumPageProvider', () => {
+  it.each<[string, number, ReadonlySet<number>, number, boolean]>([
+    ['a full page', 130, new Set(), 1, false],
+    ['the short last page', 130, new Set(), 2, true],
+    [
+      'a full page whose pictures were all left out',
+      60,
+      new Set(Array.from({ length: 60 }, (_, i) => i)),
+      0,
+      false,
+    ],
+  ])('%s', async (_, count, sizeless, page, isLastPage) => {
+    photoLibraryControl.seed(
+      Array.from({ length: count }, (_, i) =>
+        picture('Camera', `q${i}`, { minute: i, width: sizeless.has(i) ? 0 : 400 }),
+      ),
+    );
+    const read = createContainer().get(albumPageProvider);
+    await expect(read(ALL_PICTURES, page)).resolves.toMatchObject({ isLastPage });
   });
 });
 

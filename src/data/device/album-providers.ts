@@ -79,10 +79,37 @@ export const albumDirectoriesProvider = atom((get) => {
 /** Page `page` (from 0) of a folder's pictures; pictures without a size are left out. */
 export type AlbumPageLoader = (folder: LibraryFolder, page: number) => Promise<Album[]>;
 
-export const albumProvider = atom((): AlbumPageLoader => async (folder, page) => {
+/**
+ * One page of a folder with whether it was the folder's last: a page the library answered with
+ * fewer than a page's worth of pictures (counted before those without a size are left out), so
+ * the picker stops asking even when every picture of a page was left out.
+ */
+export interface AlbumPage {
+  readonly albums: Album[];
+  readonly isLastPage: boolean;
+}
+
+export type AlbumPageReader = (folder: LibraryFolder, page: number) => Promise<AlbumPage>;
+
+export const albumPageProvider = atom((): AlbumPageReader => async (folder, page) => {
   const assets = await photoLibrary.assets(folder.id, page, ALBUM_PAGE_SIZE);
-  return assets.filter(hasSize).map((asset) => new Album(asset));
+  return {
+    albums: assets.filter(hasSize).map((asset) => new Album(asset)),
+    isLastPage: assets.length < ALBUM_PAGE_SIZE,
+  };
 });
+
+export const albumProvider = atom((get): AlbumPageLoader => {
+  const read = get(albumPageProvider);
+  return async (folder, page) => (await read(folder, page)).albums;
+});
+
+/** How many pictures the folder holds now, as the library counts them. */
+export const albumAssetCountProvider = atom(
+  () =>
+    (folder: LibraryFolder): Promise<number> =>
+      photoLibrary.assetCount(folder.id),
+);
 
 /** The URI of the picture's full-size file, or null when the picture or its file is gone. */
 async function fullSizeFile(asset: PhotoAsset): Promise<string | null> {
