@@ -23,6 +23,41 @@ type Operation = 'initialize' | 'setFlashMode' | 'takePicture';
 const placeholderPicture =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 
+const underTest = process.env.NODE_ENV === 'test';
+let shots = 0;
+
+/**
+ * The browser build's camera has no sensor: each picture is drawn, a plate of a different colour
+ * each time with the moment it was taken, so the pictures of a meal can be told apart.
+ */
+function drawnPicture(): string | null {
+  if (underTest || typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = 1440;
+  canvas.height = 1080;
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  const hue = (shots++ * 67) % 360;
+  const background = context.createLinearGradient(0, 0, 1440, 1080);
+  background.addColorStop(0, `hsl(${hue}, 45%, 35%)`);
+  background.addColorStop(1, `hsl(${(hue + 40) % 360}, 55%, 20%)`);
+  context.fillStyle = background;
+  context.fillRect(0, 0, 1440, 1080);
+  context.fillStyle = '#F4F1EA';
+  context.beginPath();
+  context.arc(720, 540, 380, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = `hsl(${(hue + 180) % 360}, 60%, 55%)`;
+  context.beginPath();
+  context.arc(720, 540, 250, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  context.font = 'bold 64px sans-serif';
+  context.textAlign = 'center';
+  context.fillText(new Date().toLocaleTimeString('ja-JP'), 720, 1000);
+  return canvas.toDataURL('image/jpeg', 0.9);
+}
+
 /** A camera of the browser build and the tests: does what the test scripts, records each call. */
 export class FakeCameraController implements CameraController {
   value: CameraValue = {
@@ -80,7 +115,7 @@ export class FakeCameraController implements CameraController {
     this.update({ isTakingPicture: true });
     try {
       await this.run('takePicture');
-      return { path: cameraControl.picturePath };
+      return { path: drawnPicture() ?? cameraControl.picturePath };
     } finally {
       this.update({ isTakingPicture: false });
     }

@@ -104,6 +104,15 @@ export const albumProvider = atom((get): AlbumPageLoader => {
   return async (folder, page) => (await read(folder, page)).albums;
 });
 
+/** An address an image view can load as the picture's grid thumbnail; null when there is none. */
+export const albumThumbnailProvider = atom(
+  () =>
+    async (asset: PhotoAsset): Promise<string | null> => {
+      const uri = await photoLibrary.thumbnailUri(asset.id);
+      return uri == null ? null : fileSystem.displayUri(uri);
+    },
+);
+
 /** How many pictures the folder holds now, as the library counts them. */
 export const albumAssetCountProvider = atom(
   () =>

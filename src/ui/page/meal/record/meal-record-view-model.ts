@@ -88,7 +88,9 @@ export class MealRecordViewModel extends BaseViewModel {
     return this.extra;
   }
 
+  /** Takes the route's extra; only the first call counts, so the page may call it on every render. */
   init(extra: MealRecordExtra): void {
+    if (this.extra !== null) return;
     this.extra = extra;
     this.mealTime = extra.eatenAt ?? new Date();
     this.memo = extra.memo ?? '';
@@ -302,6 +304,20 @@ export class MealRecordViewModel extends BaseViewModel {
         break;
     }
     this.notifyListeners();
+  }
+
+  /** The page takes the request to push the capture screen, once. */
+  takeCameraRequest(): CameraRequest | null {
+    const request = this.cameraRequest;
+    this.cameraRequest = null;
+    return request;
+  }
+
+  /** The page takes the request to close the editor, once. */
+  takeCloseRequest(): boolean {
+    const request = this.closeRequest !== null;
+    this.closeRequest = null;
+    return request;
   }
 
   /** The capture screen opens from the add tile, in camera mode. */
