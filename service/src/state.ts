@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
 import { challengeAccounts } from './seed/challenge-seed';
+import { freeTicketAccounts } from './seed/meal-record-seed';
 import { recipeCourseAccounts } from './seed/recipe-course-seed';
 import { threadAccounts } from './seed/thread-seed';
 import { trainerAccounts } from './seed/trainer-seed';
@@ -337,6 +338,7 @@ function baseUser(now: number): Omit<DemoUser, 'id' | 'loginId' | 'email' | 'pas
  *   (`recipeCourseAccounts`);
  * - the account without body goals (`bodyGoalAccounts`);
  * - "ticket@brimka.test" / "Demo1234": tickets to start, none running.
+ * - "free@brimka.test" / "Demo1234": the insurer's free ticket to start (`freeTicketAccounts`).
  */
 export function demoUsers(now = Date.now()): DemoUser[] {
   return [
@@ -387,6 +389,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       password: 'Demo1234',
     })),
     ...trainerAccounts().map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
+    ...freeTicketAccounts().map((account) => ({
       ...baseUser(now),
       ...account,
       password: 'Demo1234',

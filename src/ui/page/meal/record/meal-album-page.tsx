@@ -82,7 +82,10 @@ const MealAlbumItem = memo(function MealAlbumItem({
         <Image source={Assets.images.mealPlaceholder.source} style={box} contentFit="cover" />
       )}
       {selected ? (
-        <View style={[StyleSheet.absoluteFill, styles.selected, { borderWidth: w(3) }]}>
+        <View
+          testID="meal-album-selected"
+          style={[StyleSheet.absoluteFill, styles.selected, { borderWidth: w(3) }]}
+        >
           <View style={[styles.badge, { width: w(40), height: w(40) }]}>
             {Assets.svg.selectAlbum.svg({ width: w(40), height: w(40) })}
           </View>
