@@ -10,7 +10,7 @@ export function freeTicketAccounts(): Pick<
 >[] {
   return [
     {
-      id: 31,
+      id: 61,
       loginId: 'free@brimka.test',
       email: 'free@brimka.test',
       name: '無料 四郎',

@@ -44,8 +44,8 @@ import { MealDetailRoute } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
 import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
 import { TrainerPage } from '@/ui/page/top/trainer/trainer-page';
-import { MealCameraPage } from '@/ui/page/meal/record/meal-camera-page';
-import { MealRecordPage } from '@/ui/page/meal/record/meal-record-page';
+import { MealCameraRoute } from '@/ui/page/meal/record/meal-camera-page';
+import { MealRecordRoute } from '@/ui/page/meal/record/meal-record-page';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -100,8 +100,8 @@ export const routeTable: RouteTable = {
   [RouterType.mealLastWeek]: { page: (day) => <MealLastWeekPage day={day} /> },
   [RouterType.mealDetail]: { page: (extra) => <MealDetailRoute extra={extra} /> },
   [RouterType.mealPhoto]: { page: (extra) => <MealPhotoPage extra={extra} /> },
-  [RouterType.mealRecord]: { page: (extra) => <MealRecordPage extra={extra} /> },
-  [RouterType.mealCamera]: { page: (mode) => <MealCameraPage initialMode={mode} /> },
+  [RouterType.mealRecord]: { page: (extra) => <MealRecordRoute extra={extra} /> },
+  [RouterType.mealCamera]: { page: (mode) => <MealCameraRoute mode={mode} /> },
   [RouterType.challengeCalendar]: { page: () => <ChallengeCalendarPage /> },
   [RouterType.challengePast]: { page: () => <ChallengePastPage /> },
   [RouterType.trainer]: { page: (tab) => <TrainerPage initialTab={tab} /> },

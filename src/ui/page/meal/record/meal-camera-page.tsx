@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,7 @@ import {
 import { MealDeletePage } from './meal-delete-page';
 import { mealDeleteViewModelProvider } from './meal-delete-view-model';
 import { MealPhotoImage } from './meal-photo-image';
+import { MealRecordMissing } from './meal-record-page';
 import { mealRecordViewModelProvider } from './meal-record-view-model';
 
 const black = '#000000';
@@ -163,6 +165,17 @@ function MealCameraStrip({
       })}
     </ScrollView>
   );
+}
+
+/** The route's page: the capture screen above an open editor, or the notice when there is none. */
+export function MealCameraRoute({ mode }: { mode: CameraViewMode | undefined }) {
+  const container = useStore();
+  const hasEditor = useMemo(
+    () => mealRecordViewModelProvider.peek(container).isInitialised,
+    [container],
+  );
+  if (!hasEditor) return <MealRecordMissing title="写真" />;
+  return <MealCameraPage initialMode={mode ?? CameraViewMode.camera} />;
 }
 
 /** Fills the meal editor's photo slots from the camera or the photo library. */

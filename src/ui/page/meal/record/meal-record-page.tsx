@@ -11,7 +11,7 @@ import '@/ui/component/dialog/meal-record-select-dialog-widget';
 import '@/ui/component/widget/picker-dialogs';
 import { useTextEditingController } from '@/ui/component/widget/text-editing-controller';
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
-import type { MealRecordExtra } from '@/ui/extra/meal-record-extra';
+import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import type { Photo } from '@/ui/model/photo';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
@@ -223,8 +223,34 @@ export function MealRecordPage({ extra }: { extra: MealRecordExtra }) {
   );
 }
 
+/**
+ * Shown instead of the editor, or of the capture screen, when the route was opened by an address
+ * without a meal to record: nothing can be saved for a meal that was never named.
+ */
+export function MealRecordMissing({ title }: { title: string }) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  return (
+    <View testID="meal-record-missing" style={styles.page}>
+      <LoginAppBar title={title} onBack={router.canPop() ? () => void router.pop() : undefined} />
+      <View style={styles.missing}>
+        <AppText style={TextStyleExt.text53(theme.textTheme.regular16)}>
+          記録する食事が見つかりません。
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The route's page: the editor for a meal, or the notice when there is none. */
+export function MealRecordRoute({ extra }: { extra: unknown }) {
+  if (extra instanceof MealRecordExtra) return <MealRecordPage extra={extra} />;
+  return <MealRecordMissing title="食事記録" />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: AppColors.white },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lineGrey },

@@ -102,6 +102,11 @@ export class MealRecordViewModel extends BaseViewModel {
     }
   }
 
+  /** The editor has its meal (the capture screen needs an editor below it). */
+  get isInitialised(): boolean {
+    return this.extra !== null;
+  }
+
   get date(): string {
     return DateTimeExt.formatYMD(this.mealExtra.date);
   }
