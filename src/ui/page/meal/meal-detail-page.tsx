@@ -30,8 +30,11 @@ import {
 /** The thread's list as the view model scrolls it; an unmeasured row is reached in two steps. */
 function threadController(list: FlatList<MealDetail>): ThreadListController {
   return {
+    // Row 0, the meal itself, is the list's header; the comments follow it.
     scrollToIndex: ({ index, animated }) =>
-      list.scrollToIndex({ index, animated, viewPosition: 1 }),
+      index === 0
+        ? list.scrollToOffset({ offset: 0, animated })
+        : list.scrollToIndex({ index: index - 1, animated, viewPosition: 1 }),
   };
 }
 
@@ -123,6 +126,7 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
   });
 
   const onRefresh = viewModel.onRefresh(extra);
+  const comments = viewModel.mealDetails.slice(1);
 
   return (
     <View testID="meal-detail-page" style={styles.page}>
@@ -152,7 +156,18 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
               <FlatList
                 ref={listRef}
                 testID="meal-detail-thread"
-                data={viewModel.mealDetails}
+                // The tall head row is the header, so the comments' average height, which the
+                // list guesses the rows it has not drawn by, is the comments' own.
+                ListHeaderComponent={
+                  <View style={viewModel.mealDetails.length > 1 ? { marginBottom: h(16) } : null}>
+                    <MealDetailItem
+                      row={viewModel.mealDetails[0]}
+                      viewModel={viewModel}
+                      width={width}
+                    />
+                  </View>
+                }
+                data={comments}
                 extraData={viewModel.getSnapshot()}
                 keyExtractor={(_row, index) => String(index)}
                 renderItem={({ item }) => (
@@ -173,7 +188,7 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                     animated: false,
                   });
                   setTimeout(() => {
-                    if (index < viewModel.mealDetails.length) {
+                    if (index < comments.length) {
                       listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
                     }
                   }, 50);
