@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { userStatusListenProvider } from '@/data/db/dao/user-status-dao';
 import { UserStatusEntityExt } from '@/data/db/entity/user-status-entity';
 import { AsyncValueExt } from '@/data/preferences/async-value';
+import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
 import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
@@ -18,7 +18,6 @@ export function BodyPage() {
   const status = AsyncValueExt.valueOrUndefined(useAtomValue(userStatusListenProvider));
   const navigate = useNavigateCallback();
   const { h } = useScreenUtil();
-  const [refreshing, setRefreshing] = useState(false);
 
   useApiResult(viewModel, viewModel.bodyGraphResult);
   useApiResult(viewModel, viewModel.weightWithGraphResult);
@@ -31,31 +30,24 @@ export function BodyPage() {
 
   const inProgress = UserStatusEntityExt.healthSupportInProgress(status);
   return (
-    <ScrollView
-      testID="body-page"
-      style={styles.page}
-      contentContainerStyle={{ paddingVertical: h(8), gap: h(8) }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          colors={[AppColors.orange]}
-          onRefresh={() => {
-            setRefreshing(true);
-            void viewModel.getBodyGraph().finally(() => setRefreshing(false));
-          }}
-        />
-      }
-    >
-      {viewModel.bodyItem.map((graph, index) => (
-        <BodyItem
-          key={graph.kind}
-          viewModel={viewModel}
-          graph={graph}
-          healthSupportInProgress={inProgress}
-          index={index as BodyCardIndex}
-        />
-      ))}
-    </ScrollView>
+    <RefreshIndicatorExt onRefresh={() => viewModel.getBodyGraph()}>
+      <ScrollView
+        testID="body-page"
+        style={styles.page}
+        contentContainerStyle={{ paddingVertical: h(8), gap: h(8) }}
+        alwaysBounceVertical
+      >
+        {viewModel.bodyItem.map((graph, index) => (
+          <BodyItem
+            key={graph.kind}
+            viewModel={viewModel}
+            graph={graph}
+            healthSupportInProgress={inProgress}
+            index={index as BodyCardIndex}
+          />
+        ))}
+      </ScrollView>
+    </RefreshIndicatorExt>
   );
 }
 
