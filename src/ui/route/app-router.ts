@@ -188,6 +188,18 @@ export class AppRouter {
     });
   }
 
+  /** Closes every page over the root's first one (the tab shell with the tab it showed). */
+  popToFirst(): Promise<void> {
+    return this.enqueue(async () => {
+      const root = this.navigation.getRootState();
+      if (!root || root.routes.length <= 1) return;
+      for (const page of root.routes.slice(1)) {
+        this.settle((page.params as RouteParams | undefined)?.pageKey, undefined);
+      }
+      this.navigation.dispatch({ ...StackActions.popToTop(), target: root.key });
+    });
+  }
+
   /** Whether a page can be closed: something lies under it on the root or in its tab. */
   canPop(): boolean {
     return this.navigation.isReady() && this.topStack() !== undefined;

@@ -46,6 +46,10 @@ import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
 import { TrainerPage } from '@/ui/page/top/trainer/trainer-page';
 import { MealCameraRoute } from '@/ui/page/meal/record/meal-camera-page';
 import { MealRecordRoute } from '@/ui/page/meal/record/meal-record-page';
+import { PeriodicReportCompletePage } from '@/ui/page/report/periodic-report-complete-page';
+import { PeriodicReportConfirmPage } from '@/ui/page/report/periodic-report-confirm-page';
+import { PeriodicReportPage } from '@/ui/page/report/periodic-report-page';
+import { ReportRecordPage } from '@/ui/page/report/report-record-page';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -87,10 +91,16 @@ export const routeTable: RouteTable = {
   [RouterType.launchSetting]: placeholder(RouterType.launchSetting),
   [RouterType.home]: placeholder(RouterType.home),
   [RouterType.record]: { page: (tab) => <RecordPage initialTab={tab} /> },
-  [RouterType.reportRecord]: placeholder(RouterType.reportRecord),
-  [RouterType.periodicReport]: placeholder(RouterType.periodicReport),
-  [RouterType.periodicReportConfirm]: placeholder(RouterType.periodicReportConfirm),
-  [RouterType.periodicReportComplete]: placeholder(RouterType.periodicReportComplete),
+  [RouterType.reportRecord]: { page: (actionId) => <ReportRecordPage actionId={actionId} /> },
+  [RouterType.periodicReport]: {
+    page: (argument) => <PeriodicReportPage argument={argument} />,
+  },
+  [RouterType.periodicReportConfirm]: {
+    page: (extra) => <PeriodicReportConfirmPage extra={extra} />,
+  },
+  [RouterType.periodicReportComplete]: {
+    page: (extra) => <PeriodicReportCompletePage extra={extra} />,
+  },
   [RouterType.bodyWeight]: { page: () => <BodyWeightPage /> },
   [RouterType.goalWeight]: { page: () => <GoalWeightPage /> },
   [RouterType.bodyStep]: { page: () => <BodyStepPage /> },

@@ -66,6 +66,11 @@ export class PeriodicReportConfirmViewModel extends BaseViewModel {
     this.answers = extra;
   }
 
+  /** The page hands its route's answers over at each build; they are the same object. */
+  setExtra(extra: PeriodicReportExtra): void {
+    this.answers = extra;
+  }
+
   get weightDifference(): number {
     return (this.extra.weight ?? 0) - (this.extra.latestWeight ?? 0);
   }

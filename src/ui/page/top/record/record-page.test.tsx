@@ -16,6 +16,10 @@ jest.mock('./body/body-page', () => {
   const { View } = jest.requireActual('react-native');
   return { BodyPage: () => <View testID="record-sub-tab-placeholder:body" /> };
 });
+jest.mock('@/ui/page/report/report-page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ReportPage: () => <View testID="record-sub-tab-placeholder:report" /> };
+});
 
 resetAppState();
 

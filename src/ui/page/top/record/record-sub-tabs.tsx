@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type RecordTab, RecordTabExt } from '@/enum/record-tab';
 import { ChallengePage } from '@/ui/page/challenge/challenge-page';
+import { ReportPage } from '@/ui/page/report/report-page';
 import { MealPage } from '@/ui/page/meal/meal-page';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
@@ -27,7 +28,7 @@ function subTabPlaceholder(tab: RecordTab): ComponentType {
 
 /** The page of each sub-tab of the record tab, in tab order. */
 export const recordSubTabs: Readonly<Record<RecordTab, ComponentType>> = {
-  report: subTabPlaceholder('report'),
+  report: ReportPage,
   body: BodyPage,
   meal: MealPage,
   challenge: ChallengePage,
