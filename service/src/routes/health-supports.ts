@@ -73,6 +73,8 @@ function dataReply(action: DemoAction, origin: string) {
 /** One entry per action up to today; an action without measurements keeps its place as null. */
 function graphReply(year: DemoGuidanceYear) {
   const shown = year.actions.filter((action) => daysBetween(action.scheduledDay, today()) >= 0);
+  // A year without any measurement yet has nothing to draw.
+  if (!shown.some((action) => action.report !== null)) return null;
   const label = (action: DemoAction) =>
     `${Number(action.scheduledDay.slice(4, 6))}/${Number(action.scheduledDay.slice(6, 8))}`;
   return {

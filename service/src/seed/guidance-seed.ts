@@ -219,5 +219,51 @@ export function seedGuidance(user: DemoUser, now: number): DemoGuidanceYear[] {
       period: null,
       encourageConsultation: null,
     },
+    olderYear(user, day, year - 2),
   ];
+}
+
+/**
+ * A year whose plan has no second plan and no measurements yet (so no graph), with a report due
+ * that offers the three-step answers and asks nothing about a clinic visit.
+ */
+function olderYear(user: DemoUser, day: DayKey, year: number): DemoGuidanceYear {
+  const start = user.startWeight ?? 70;
+  const girth = user.startAbdominalGirth ?? 88;
+  const yearDay = (offset: number) => addDays(day, offset - 730);
+  return {
+    label: String(year),
+    kenpoUserId: user.id * 100 + (year % 100),
+    goal: {
+      goalText: '腹囲を3cm減らす',
+      plan1Text: '夜9時以降は食べない',
+      plan1Frequency: 'everyday',
+      plan2Text: '',
+      plan2Frequency: null,
+      plan3Text: '通勤で一駅歩く',
+      plan3Frequency: 'three_days',
+      goalWeight: start,
+      goalAbdominalGirth: girth - 3,
+    },
+    actions: [
+      {
+        id: user.id * 1000 + 201,
+        scheduledDay: yearDay(0),
+        executedAt: null,
+        actionType: 'continuation',
+        status: 'waiting',
+        report: null,
+      },
+      {
+        id: user.id * 1000 + 202,
+        scheduledDay: addDays(day, 30),
+        executedAt: null,
+        actionType: 'last_tentative',
+        status: 'before',
+        report: null,
+      },
+    ],
+    period: 'third',
+    encourageConsultation: null,
+  };
 }

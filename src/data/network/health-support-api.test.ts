@@ -64,7 +64,7 @@ describe('the guidance plan', () => {
       plan3Frequency: null,
     });
     expect(reply.period).toBe('fourth');
-    expect(reply.yearOptions).toHaveLength(2);
+    expect(reply.yearOptions).toHaveLength(3);
 
     const lastYear = await api().healthSupport({ kenpoUserId: reply.yearOptions[1].value });
     expect(standIn.takeRequest().query).toBe(`?kenpo_user_id=${reply.yearOptions[1].value}`);
