@@ -224,7 +224,8 @@ export function seedGuidance(user: DemoUser, now: number): DemoGuidanceYear[] {
 }
 
 /**
- * A year whose plan has no second plan and no measurements yet (so no graph), with a report due
+ * A year whose plan has no second plan and no measurements yet (so no graph), a skipped report and
+ * a report due
  * that offers the three-step answers and asks nothing about a clinic visit.
  */
 function olderYear(user: DemoUser, day: DayKey, year: number): DemoGuidanceYear {
@@ -246,6 +247,14 @@ function olderYear(user: DemoUser, day: DayKey, year: number): DemoGuidanceYear 
       goalAbdominalGirth: girth - 3,
     },
     actions: [
+      {
+        id: user.id * 1000 + 200,
+        scheduledDay: yearDay(-30),
+        executedAt: null,
+        actionType: 'continuation',
+        status: 'unreported',
+        report: null,
+      },
       {
         id: user.id * 1000 + 201,
         scheduledDay: yearDay(0),

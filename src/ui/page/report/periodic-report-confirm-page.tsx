@@ -51,19 +51,22 @@ function ConfirmBody({ extra }: { extra: PeriodicReportExtra }) {
   useApiResult(viewModel, result);
   usePageUtil(viewModel, { navigate });
 
-  // The completion screen opens once per accepted report, never from a redraw.
+  // The completion screen opens once per accepted report, never from a redraw; the slot turns
+  // idle again at once, so the push waits on the page, not on this result.
   const pushedFor = useRef<object | null>(null);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (result.kind !== 'success' || pushedFor.current === result) return;
     pushedFor.current = result;
-    let isMounted = true;
-    const timer = setTimeout(() => {
-      if (isMounted) void router.push(RouterType.periodicReportComplete, extra);
+    setTimeout(() => {
+      if (isMounted.current) void router.push(RouterType.periodicReportComplete, extra);
     }, 1);
-    return () => {
-      isMounted = false;
-      clearTimeout(timer);
-    };
   }, [result, router, extra]);
 
   const text = theme.textTheme.regular14;
