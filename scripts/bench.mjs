@@ -333,6 +333,75 @@ async function measureThreads(browser, appUrl) {
   }
 }
 
+/** The page's JavaScript heap after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+}
+
+/**
+ * The album road: the demo participant's meal editor over a browser library of 1,005 pictures
+ * (the samples and `copies` copies of them, from "?albumBench="). It takes the heap once the
+ * grid shows its first page, times the pick of the first picture (its reduced copy made and put
+ * into the first slot), scrolls the grid to its last picture, and takes the heap again.
+ */
+async function measureAlbum(browser, appUrl, copies = 1000) {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(new URL(`/?albumBench=${copies}`, appUrl).toString());
+    await page.getByText('ログイン', { exact: true }).click({ timeout: waitLimitMs });
+    await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
+    await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
+    await page.getByText('次へ', { exact: true }).click();
+    await page.waitForURL('**/home', { timeout: waitLimitMs });
+    await page.getByTestId('bottom-tab-record').click();
+    await page.getByTestId('record-tab-meal').click();
+    await page.getByTestId('meal-placeholder:snack').click({ timeout: waitLimitMs });
+    await page.getByTestId('meal-record-select:album').click({ timeout: waitLimitMs });
+    await page.getByTestId('meal-album-item:0').waitFor({ timeout: waitLimitMs });
+    await page.waitForTimeout(1000);
+    const firstPageHeap = await heapAfterGc(cdp);
+
+    const pickStart = Date.now();
+    await page.getByTestId('meal-album-item:0').click();
+    await page
+      .getByTestId('meal-camera-slot:0')
+      .getByTestId('meal-local-photo')
+      .waitFor({ timeout: waitLimitMs });
+    const pickMs = Date.now() - pickStart;
+
+    const total = copies + 5;
+    const last = page.getByTestId(`meal-album-item:${total - 1}`);
+    const scrollStart = Date.now();
+    while ((await last.count()) === 0) {
+      if (Date.now() - scrollStart > waitLimitMs) throw new Error('the grid did not reach its end');
+      await page.evaluate(() => {
+        const grid = document.querySelector('[data-testid="meal-album-grid"]');
+        grid.scrollTop = grid.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    const scrollMs = Date.now() - scrollStart;
+    await page.waitForTimeout(1000);
+    const endHeap = await heapAfterGc(cdp);
+    return {
+      pictures: total,
+      pickMs,
+      scrollMs,
+      firstPageHeap,
+      endHeap,
+      ratio: endHeap / firstPageHeap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureFresh(browser, url, condition) {
   const context = await newContext(browser);
   try {
@@ -465,6 +534,13 @@ async function main() {
       `Meal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
         ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
         ` 500 / 20 ${results.commentThread.ratio.toFixed(2)} (goal: at most 2)`,
+    );
+    results.album = await measureAlbum(browser, siteUrls.app);
+    console.log(
+      `Meal album of ${results.album.pictures} pictures: pick ${results.album.pickMs} ms,` +
+        ` scrolled to its end in ${results.album.scrollMs} ms; heap after the first page` +
+        ` ${kb(results.album.firstPageHeap)}, at the end ${kb(results.album.endHeap)},` +
+        ` end / first ${results.album.ratio.toFixed(2)} (goal: at most 1.5)`,
     );
     results.weightChart = await measureCharts(browser, siteUrls.app);
     results.appBundle = bundleSize(appDist);

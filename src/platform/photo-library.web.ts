@@ -189,6 +189,13 @@ export const photoLibraryControl = {
   seed(seeds: readonly PhotoSeed[]): string[] {
     return seeds.map((seed) => store(seed).id);
   },
+  /** What a seeded picture was seeded with, or null when there is no such picture. */
+  seeded(assetId: string): PhotoSeed | null {
+    const photo = find(assetId);
+    if (photo == null) return null;
+    const { order: _order, ...seed } = photo;
+    return seed;
+  },
   /** Sets the current access. */
   setPermission(value: PhotoLibraryPermission): void {
     permission = value;

@@ -4,7 +4,7 @@ import { createContainer } from '@/util/container';
 import { fileSystemControl } from '@/platform/file-system.web';
 import { photoLibrary, photoLibraryControl } from '@/platform/photo-library.web';
 import { albumDirectoriesProvider, albumFileTimeProvider, albumProvider } from './album-providers';
-import { seedSamplePhotoLibrary } from './sample-photo-library.web';
+import { benchCopiesOf, seedSamplePhotoLibrary } from './sample-photo-library.web';
 
 const samplesDirectory = join(__dirname, '../../../assets/samples');
 
@@ -41,5 +41,18 @@ describe('seedSamplePhotoLibrary', () => {
       ['sample-sea', 640, 480, null],
       ['sample-mountain', 960, 540, null],
     ]);
+  });
+});
+
+describe('benchCopiesOf', () => {
+  it.each([
+    ['', 0],
+    ['?albumBench=1000', 1000],
+    ['?albumBench=99999', 5000],
+    ['?albumBench=-1', 0],
+    ['?albumBench=1e9', 0],
+    ['?other=1&albumBench=12', 12],
+  ])('reads %j as %i copies', (search, copies) => {
+    expect(benchCopiesOf(search)).toBe(copies);
   });
 });

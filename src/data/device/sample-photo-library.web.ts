@@ -78,6 +78,36 @@ async function seed(load: SampleBytesLoader): Promise<void> {
   }
 }
 
+/** The most copies the benchmark may ask for, so an address cannot make the page seed for ever. */
+const MAX_BENCH_COPIES = 5000;
+
+/**
+ * How many extra copies of the samples the page's address asks for ("?albumBench=1000"), for the
+ * benchmark of a large album; 0 without that parameter or with anything but a plain count.
+ */
+export function benchCopiesOf(search: string): number {
+  const value = new URLSearchParams(search).get('albumBench');
+  if (value === null || !/^\d{1,5}$/.test(value)) return 0;
+  return Math.min(Number(value), MAX_BENCH_COPIES);
+}
+
+/** Copies of the seeded samples under ids of their own, one minute apart, in a folder of theirs. */
+function seedBenchCopies(count: number): void {
+  const seeds = Array.from({ length: count }, (_, index) => {
+    const sample = samplePhotos[index % samplePhotos.length];
+    const original = photoLibraryControl.seeded(`sample-${sample.name}`);
+    return original === null
+      ? null
+      : {
+          ...original,
+          id: `bench-${index}`,
+          createdAt: new Date(2024, 0, 1, 0, index),
+          album: 'Bench',
+        };
+  });
+  photoLibraryControl.seed(seeds.filter((seed) => seed !== null));
+}
+
 let seeding: Promise<void> | null = null;
 
 /**
@@ -85,8 +115,11 @@ let seeding: Promise<void> | null = null;
  * picture that cannot be loaded is reported and the library keeps what it got.
  */
 export function seedSamplePhotoLibrary(load: SampleBytesLoader = bundledBytes): Promise<void> {
-  seeding ??= seed(load).catch((error: unknown) =>
-    crashReporting.recordError(error, { fatal: false, reason: 'sample photo library' }),
-  );
+  const copies = benchCopiesOf(globalThis.location?.search ?? '');
+  seeding ??= seed(load)
+    .then(() => seedBenchCopies(copies))
+    .catch((error: unknown) =>
+      crashReporting.recordError(error, { fatal: false, reason: 'sample photo library' }),
+    );
   return seeding;
 }

@@ -49,10 +49,23 @@ export function FileImageWidget({
   }, [file]);
   const box = { width: side, height: side };
   if (state === 'usable') return <>{children}</>;
+  if (state === 'unreadable') return <PlaceholderCover side={side} />;
   return (
-    <View style={[styles.thumbnail, box]}>
+    <View testID={`file-image-${state}`} style={[styles.thumbnail, box]}>
       {state === 'pending' ? <ActivityIndicator color={AppColors.orange} /> : null}
     </View>
+  );
+}
+
+/** The cover of a folder whose first picture cannot be shown. */
+function PlaceholderCover({ side }: { side: number }) {
+  return (
+    <Image
+      testID="file-image-placeholder"
+      source={Assets.images.mealPlaceholder.source}
+      style={{ width: side, height: side }}
+      contentFit="cover"
+    />
   );
 }
 
@@ -67,7 +80,7 @@ export function AlbumDirectoryItem({ item }: { item: AlbumDirectoryWithCount }) 
     <View style={[styles.row, { gap: w(16), paddingHorizontal: w(16), paddingVertical: w(8) }]}>
       <View style={[styles.thumbnail, box]}>
         {directory.cover === null ? (
-          <Image source={Assets.images.mealPlaceholder.source} style={box} contentFit="cover" />
+          <PlaceholderCover side={side} />
         ) : (
           <FileImageWidget file={directory.cover} side={side}>
             <Image
