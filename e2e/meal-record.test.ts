@@ -119,8 +119,19 @@ describe('meal record', () => {
   });
 
   it('deletes a stored photo of a meal and keeps the rest', async () => {
+    // A snack recorded with one shot just now, so the road does not hang on the time of day.
     const page = await openMealTab(browser);
-    await page.getByRole('button', { name: /^夕食/ }).first().click();
+    await openNewSnack(page);
+    await page.getByTestId('meal-record-select:camera').click();
+    await page.getByTestId('meal-camera-preview-page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('meal-camera-shoot').click();
+    await page.getByTestId('meal-camera-slot:0').getByTestId('meal-local-photo').waitFor();
+    await page.getByText('完了', { exact: true }).click();
+    const time = await page.getByTestId('meal-record-time').innerText();
+    await save(page, 'meal-record-shot-saved');
+    await page
+      .getByRole('button', { name: `間食 ${time.replace('時間', '').trim()}` })
+      .click({ timeout: 15_000 });
     await page.getByTestId('meal-detail-page').waitFor();
     await page.getByTestId('meal-detail-edit').click();
     await page.getByTestId('meal-record-page').waitFor();

@@ -44,6 +44,8 @@ describe('MealCameraViewModel shooting', () => {
     const camera = editor.camera();
     const strip = stripController();
     const controller = await readyCamera();
+    const editorRedraws = jest.fn();
+    editor.record.subscribe(editorRedraws);
 
     const shot = camera.updateCamera(controller, strip.controller);
     void camera.updateCamera(controller, strip.controller);
@@ -53,6 +55,7 @@ describe('MealCameraViewModel shooting', () => {
     expect(editor.record.photos[7]).toEqual(new PhotoCamera('file:///shot.jpg'));
     expect(strip.scrolled).toEqual([7]);
     expect(camera.isShooting).toBe(false);
+    expect(editorRedraws).toHaveBeenCalled();
 
     await camera.updateCamera(controller, strip.controller);
     const error = camera.dialogs.get(DialogType.error) as DialogStateShow;

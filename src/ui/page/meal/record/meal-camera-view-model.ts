@@ -108,9 +108,12 @@ export class MealCameraViewModel extends BaseViewModel {
     try {
       const file = await this.ref.read(takePictureProvider)(camera);
       if (file !== null && !this.isDisposed) {
-        const index = this.record.addPhoto(new PhotoCamera(file));
+        const record = this.record;
+        const index = record.addPhoto(new PhotoCamera(file));
         if (index >= 0) this.scrollTo(scrollController, index);
         this.notifyListeners();
+        // The editor below watches its own view model, not this one: it shows the shot on return.
+        record.notifyListeners();
       }
     } finally {
       this.isShooting = false;
