@@ -29,13 +29,15 @@ describe('routes', () => {
 
   it('leads "/home" to the first-run settings until they are done', async () => {
     const page = await openSignedIn(browser, '/home', false);
-    await page.getByTestId('route:/launchSetting').waitFor({ timeout: 30_000 });
+    await page.getByTestId('launch-setting').waitFor({ timeout: 30_000 });
     await page.waitForURL((url) => url.pathname === '/launchSetting');
   });
 
   it('shows the tab shell with its bottom bar once the settings are done', async () => {
     const page = await openSignedIn(browser, '/home');
-    await page.getByTestId('route:/home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // The demo participant's due periodic report is announced once on the home.
+    await page.getByTestId('periodic-report-notice-close').click({ timeout: 30_000 });
     for (const label of ['ホーム', '記録', '管理栄養士', 'コンテンツ', 'メニュー', 'お知らせ']) {
       assert.ok(await page.getByText(label, { exact: true }).first().isVisible(), label);
     }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { addDays, daysMs, hoursMs, today, type DayKey } from './time';
 import { challengeAccounts } from './seed/challenge-seed';
 import { freeTicketAccounts } from './seed/meal-record-seed';
+import { homeAccounts } from './seed/home-seed';
 import { recipeCourseAccounts } from './seed/recipe-course-seed';
 import { threadAccounts } from './seed/thread-seed';
 import { trainerAccounts } from './seed/trainer-seed';
@@ -111,6 +112,8 @@ export interface DemoUser {
    * unset, the days left of the latest challenge.
    */
   challengeRecommendDays?: number | null;
+  /** The seed leaves today without a weight. */
+  noWeightToday?: boolean;
 }
 
 export interface IssuedToken {
@@ -337,6 +340,7 @@ function baseUser(now: number): Omit<DemoUser, 'id' | 'loginId' | 'email' | 'pas
  * - the challenge accounts (`challengeAccounts`) and the recipe course accounts
  *   (`recipeCourseAccounts`);
  * - the account without body goals (`bodyGoalAccounts`);
+ * - the first-start account (`homeAccounts`);
  * - "ticket@brimka.test" / "Demo1234": tickets to start, none running.
  * - "free@brimka.test" / "Demo1234": the insurer's free ticket to start (`freeTicketAccounts`).
  */
@@ -379,6 +383,11 @@ export function demoUsers(now = Date.now()): DemoUser[] {
       twoFactorAuthRequired: true,
     },
     ...challengeAccounts(now).map((account) => ({
+      ...baseUser(now),
+      ...account,
+      password: 'Demo1234',
+    })),
+    ...homeAccounts(now).map((account) => ({
       ...baseUser(now),
       ...account,
       password: 'Demo1234',

@@ -7,10 +7,10 @@ import {
   parseDayKey,
   timeOnDay,
   instantText,
-  today,
   weekday,
   type DayKey,
 } from '../time';
+import { recordsOf, type UserRecords } from '../seed/records';
 import { challengeOn, challengeReply } from './challenges';
 
 const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -35,17 +35,16 @@ function challengeJournalOf(user: DemoUser, day: DayKey) {
   };
 }
 
-function weightOf(user: DemoUser, day: DayKey) {
-  // Only today's weight is known to the stand-in: the user's current weight.
-  if (day !== today() || user.currentWeight === null) return null;
+function weightOf(user: DemoUser, records: UserRecords, day: DayKey) {
+  // The day's weight as recorded, by the app or by the seed.
+  const record = records.weights.get(day);
+  if (!record) return null;
   return {
-    id: user.id,
-    measured_value: user.currentWeight,
-    time: instantText(timeOnDay(day, '07:00')),
+    id: record.id,
+    measured_value: record.value,
+    time: instantText(record.time),
     diff_from_goal_weight:
-      user.goalWeight === null
-        ? null
-        : Math.round((user.currentWeight - user.goalWeight) * 10) / 10,
+      user.goalWeight === null ? null : Math.round((record.value - user.goalWeight) * 10) / 10,
     period_until_last_action_scheduled_date: 30,
   };
 }
@@ -77,7 +76,7 @@ export function registerUser(app: Hono<Env>, state: ServiceState): void {
       date: dateText(day),
       latest_challenge_achievement_rate: latest ? challengeReply(latest).achievement_rate : null,
       challenge_journal: challengeJournalOf(user, day),
-      weight: weightOf(user, day),
+      weight: weightOf(user, recordsOf(state.records, user), day),
     });
   });
 

@@ -47,7 +47,8 @@ export function seedBodyRecords(records: RecordsState, user: DemoUser, now: numb
     const key = addDays(day, offset);
     const progress = (offset + seededDays) / seededDays;
     if (trip(offset)) continue;
-    if (offset === 0 || random() > 0.25) {
+    const weighed = offset === 0 ? !user.noWeightToday : random() > 0.25;
+    if (weighed) {
       const drift = startWeight + (currentWeight - startWeight) * progress;
       const value = offset === 0 ? currentWeight : round1(drift + (random() - 0.5) * 0.9);
       weights.set(key, measurement(records, key, value, '07:10', now));

@@ -13,6 +13,8 @@ import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
 import { DebugRouterPage } from '@/ui/page/debug/debug-router-page';
 import { GoalAbdominalGirthPage, GoalWeightPage } from '@/ui/page/goal/goal-body-page';
 import { GoalStepPage } from '@/ui/page/goal/goal-step-page';
+import { MenuDataLinkPage } from '@/ui/page/health/health-page';
+import { LaunchSettingPage } from '@/ui/page/launch-setting/launch-setting-page';
 import { LaunchPage } from '@/ui/page/launch/launch-page';
 import { LoginForcePasswordPage } from '@/ui/page/login/login-force-password-page';
 import { LoginPage } from '@/ui/page/login/login-page';
@@ -39,6 +41,7 @@ import { MenuNotificationPage } from '@/ui/page/menu/menu-notification-page';
 import { MenuPage } from '@/ui/page/menu/menu-page';
 import { MenuPasswordPage } from '@/ui/page/menu/menu-password-page';
 import { MenuTicketPage } from '@/ui/page/menu/menu-ticket-page';
+import { HomePage } from '@/ui/page/top/home/home-page';
 import { RecordPage } from '@/ui/page/top/record/record-page';
 import { MealDetailRoute } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
@@ -88,8 +91,8 @@ export const routeTable: RouteTable = {
   [RouterType.loginTwoFactor]: { page: () => <LoginTwoFactorPage /> },
   [RouterType.loginTrouble]: { page: () => <LoginTroublePage /> },
   [RouterType.loginTroubleDetail]: { page: (type) => <LoginTroubleDetailPage type={type} /> },
-  [RouterType.launchSetting]: placeholder(RouterType.launchSetting),
-  [RouterType.home]: placeholder(RouterType.home),
+  [RouterType.launchSetting]: { page: () => <LaunchSettingPage /> },
+  [RouterType.home]: { page: () => <HomePage /> },
   [RouterType.record]: { page: (tab) => <RecordPage initialTab={tab} /> },
   [RouterType.reportRecord]: { page: (actionId) => <ReportRecordPage actionId={actionId} /> },
   [RouterType.periodicReport]: {
@@ -123,7 +126,7 @@ export const routeTable: RouteTable = {
   [RouterType.menuNotification]: {
     page: (caller) => <MenuNotificationPage caller={caller} />,
   },
-  [RouterType.menuDataLink]: placeholder(RouterType.menuDataLink),
+  [RouterType.menuDataLink]: { page: (caller) => <MenuDataLinkPage caller={caller} /> },
   [RouterType.menuPassword]: { page: () => <MenuPasswordPage /> },
   [RouterType.menuTicket]: { page: (caller) => <MenuTicketPage caller={caller} /> },
   [RouterType.appHowToUse]: { page: () => <AppHowToUsePage /> },

@@ -1,0 +1,82 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { healthSupportListenProvider } from '@/data/db/dao/health-support-dao';
+import { AsyncValueExt } from '@/data/preferences/async-value';
+import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
+import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
+import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { useAppTheme } from '@/ui/theme/app-theme';
+import { AppText } from '@/ui/theme/app-text';
+import { AppColors } from '@/ui/theme/colors';
+import { useScreenUtil } from '@/ui/theme/screen-util';
+import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { DateTimeExt } from '@/util/date-time-ext';
+import { useUpdateNotifier } from '@/util/update-notifier';
+import { HomeItem } from './home-item';
+import { homeViewModelProvider } from './home-view-model';
+
+/**
+ * The home tab: today's date over the periodic-report, weight and challenge cards. It loads the
+ * day at first, on each new day, after a weight or challenge change anywhere, and on a pull.
+ */
+export function HomePage() {
+  const viewModel = useViewModel(homeViewModelProvider);
+  // While the stored plan is still being read there is no plan yet.
+  const plan = AsyncValueExt.valueOrUndefined(useAtomValue(healthSupportListenProvider));
+  const stamps = useUpdateNotifier();
+  const navigate = useNavigateCallback();
+  const theme = useAppTheme();
+  const { h } = useScreenUtil();
+
+  useEffect(() => {
+    viewModel.updatePeriodicReport(plan);
+  }, [viewModel, plan]);
+
+  useApiResult(viewModel, viewModel.activitiesResult);
+  useApiResult(viewModel, viewModel.achievedResult);
+  useApiResult(viewModel, viewModel.postWeightResult);
+  usePageUtil(viewModel, { navigate });
+
+  const { dateChangedAt, weightUpdatedAt, challengeUpdatedAt } = stamps;
+  useEffect(() => {
+    void viewModel.init();
+  }, [viewModel, dateChangedAt, weightUpdatedAt, challengeUpdatedAt]);
+
+  // The due report's notice comes once while the page lives, not on every visit of the tab.
+  const noticeShown = useRef(false);
+  const isPeriodicReport = viewModel.periodicReport.isPeriodicReport;
+  useEffect(() => {
+    if (!isPeriodicReport || noticeShown.current) return;
+    noticeShown.current = true;
+    viewModel.addPeriodicReportNoticeDialog();
+  }, [viewModel, isPeriodicReport]);
+
+  return (
+    <View testID="home-page" style={styles.page}>
+      <View style={[styles.header, { paddingVertical: h(10) }]}>
+        <AppText testID="home-date" style={TextStyleExt.brown(theme.textTheme.bold18)}>
+          {DateTimeExt.formatYMD(viewModel.date)}
+        </AppText>
+      </View>
+      <View style={styles.divider} />
+      <RefreshIndicatorExt isTopRefresh isBottomRefresh={false} onRefresh={() => viewModel.init()}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingTop: h(16), paddingBottom: h(24), gap: h(16) }}
+        >
+          {viewModel.homeItemList.map((item) => (
+            <HomeItem key={item.kind} item={item} />
+          ))}
+        </ScrollView>
+      </RefreshIndicatorExt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  header: { alignItems: 'center', backgroundColor: AppColors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lineGrey },
+});
