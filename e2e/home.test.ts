@@ -39,22 +39,6 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByText('次へ', { exact: true }).click();
 }
 
-/** A finger swiping from right to left at the given height. */
-async function swipeLeft(page: Page, y: number): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', 340);
-  for (let x = 320; x >= 40; x -= 40) {
-    await page.waitForTimeout(16);
-    await touch('touchMove', x);
-  }
-  await touch('touchEnd', 40);
-}
-
 /** Closes the due report's notice that the home shows once. */
 async function closeNotice(page: Page): Promise<void> {
   await page.getByTestId('periodic-report-notice-dialog').waitFor({ timeout: 40_000 });
@@ -101,8 +85,18 @@ describe('home and first-run settings', () => {
     );
     await shot(page, 'launch-setting-notification');
 
-    await swipeLeft(page, 400);
+    // The notification settings, saved from the pager, bring it on to the ticket page.
+    await page.getByTestId('launch-setting-main').click();
+    await page.waitForURL('**/menuNotification');
+    await page.getByTestId('menu-notification.news.switch').click();
+    await page.getByTestId('menu-notification.submit').click();
+    await page.waitForURL('**/launchSetting');
     await page.getByText('dozチケット7日分が、ご利用できます。', { exact: false }).waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(
+      await page.getByTestId('launch-setting-dot-active').getAttribute('aria-label'),
+      '3 / 3',
+    );
     await shot(page, 'launch-setting-ticket');
 
     await page.getByTestId('launch-setting-skip').click();

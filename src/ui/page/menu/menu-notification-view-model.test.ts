@@ -15,6 +15,7 @@ import { pushControl } from '@/platform/push.web';
 import { DialogContentDateTime } from '@/ui/component/dialog/dialog-content';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogResultDateTime } from '@/ui/component/dialog/dialog-result';
+import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
 import { MenuNotificationViewModel } from './menu-notification-view-model';
 
 let kit: RepositoryTestKit;
@@ -167,6 +168,11 @@ describe('saving', () => {
     const result = await saved(caller);
     expect(result.routes).toEqual(routes);
     expect(await keyValueControl.read('launchSetting')).toBe(flag);
+    // From the pager, the pager is asked to show its ticket page.
+    const pager = launchSettingViewModelProvider.peek(kit.container);
+    expect([pager.page, pager.isJumpPage]).toEqual(
+      caller === RouterType.launchSetting ? [2, true] : [0, false],
+    );
   });
 
   it('keeps the edits and leads nowhere when the save fails', async () => {

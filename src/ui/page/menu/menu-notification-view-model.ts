@@ -19,6 +19,7 @@ import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogResultDateTime, type DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { NotificationSetting, NotificationSettingsExt } from '@/ui/model/notification-setting';
+import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
 import { BaseViewModel } from '@/ui/page/util/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
 
@@ -45,15 +46,6 @@ function sameClockTime(a: Date, b: Date): boolean {
   return a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes();
 }
 
-/**
- * What the first-run settings pager lends the notification settings, so that a save made from
- * the pager moves the pager on or finishes it.
- */
-export interface LaunchSettingPager {
-  /** Shows the pager's page with this index. */
-  changePage(index: number, isJumpPage: boolean): void;
-}
-
 /** The push switches and the two notice times, saved together with "更新". */
 export class MenuNotificationViewModel extends BaseViewModel {
   private repositoryService: UserRepository | undefined;
@@ -69,8 +61,6 @@ export class MenuNotificationViewModel extends BaseViewModel {
   /** Whether the phone lets the app show notifications; unknown until first asked. */
   hasDevicePermission: boolean | undefined;
   caller: RouterType | undefined;
-  /** Set by the first-run pager while it is on screen. */
-  launchSettingPager: LaunchSettingPager | undefined;
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -227,7 +217,8 @@ export class MenuNotificationViewModel extends BaseViewModel {
   /** After a save made from the first-run pager: move the pager on, or finish it. */
   private async finishForCaller(option: ApiResultOptionRouter): Promise<void> {
     if (this.caller === RouterType.launchSetting) {
-      this.launchSettingPager?.changePage(2, true);
+      // The pager lies under this screen and shows its next page once this one is gone.
+      launchSettingViewModelProvider.peek(this.ref.container).changePage(2, true);
       option.onRoute(RouterType.launchSetting);
     } else if (this.caller === RouterType.home) {
       try {
