@@ -59,7 +59,8 @@ describe('home and first-run settings', () => {
   });
 
   it('walks the pager, links the health data and lands on a home with all three cards', async () => {
-    const page = await openApp(browser);
+    // Steps only: the link does not bring today's weight in, so the card offers its entry.
+    const page = await openApp(browser, { [healthKey]: JSON.stringify({ grant: ['STEPS'] }) });
     await signIn(page, 'home-first@brimka.test');
     await page.waitForURL('**/launchSetting', { timeout: 40_000 });
     await page.getByTestId('launch-setting-page-dataLink').waitFor();
@@ -163,7 +164,9 @@ describe('home and first-run settings', () => {
     await signIn(page, 'demo@brimka.test');
     await page.waitForURL('**/home', { timeout: 40_000 });
     await closeNotice(page);
-    await page.goto(new URL('/menuDataLink', webUrl).toString());
+    await page.getByText('メニュー', { exact: true }).first().click();
+    await page.getByText('データ連携', { exact: true }).click();
+    await page.waitForURL('**/menuDataLink');
     await page.getByTestId('data-link-on').click();
     await page.getByTestId('health-app-install-dialog').waitFor({ timeout: 40_000 });
     await shot(page, 'data-link-install');

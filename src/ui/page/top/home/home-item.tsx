@@ -183,25 +183,30 @@ function PeriodicReportCard({ item }: { item: HomePeriodicReport }) {
   );
 }
 
-/** A white card of the home list with its picture and title. */
+/**
+ * A white card of the home list with its picture and title. With `onTap` the card answers a tap
+ * anywhere but on its `footer`, whose buttons act on their own.
+ */
 function HomeCard({
   testID,
   icon,
   title,
   onTap,
   children,
+  footer,
 }: {
   testID: string;
   icon: ReactNode;
   title: string;
   onTap?: () => void;
   children: ReactNode;
+  footer?: ReactNode;
 }) {
   const theme = useAppTheme();
   const { w, h, r } = useScreenUtil();
   const radius = r(8);
   const content = (
-    <View style={{ paddingHorizontal: w(16), paddingVertical: h(16) }}>
+    <View style={{ paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(16) }}>
       <View style={[styles.row, { gap: w(8) }]}>
         {icon}
         <AppText style={TextStyleExt.brown(theme.textTheme.bold18)}>{title}</AppText>
@@ -212,17 +217,15 @@ function HomeCard({
   return (
     <View testID={testID} style={[styles.card, { borderRadius: radius, marginHorizontal: w(16) }]}>
       {onTap ? (
-        <InkWrapper
-          onTap={onTap}
-          borderRadius={radius}
-          accessibilityLabel={title}
-          testID={`${testID}-tap`}
-        >
+        <InkWrapper onTap={onTap} accessibilityLabel={title} testID={`${testID}-tap`}>
           {content}
         </InkWrapper>
       ) : (
         content
       )}
+      {footer ? (
+        <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>{footer}</View>
+      ) : null}
     </View>
   );
 }
@@ -239,6 +242,18 @@ function BodyCard({ item }: { item: HomeBody }) {
       icon={Assets.images.weight.image({ width: w(32), height: w(32) })}
       title="体重"
       onTap={() => void router.push(RouterType.bodyWeight)}
+      footer={
+        item.weight === null ? (
+          <View style={styles.center}>
+            <AppButton
+              testID="home-body-input"
+              buttonStyle={theme.buttonTheme.primaryButton}
+              label="体重を入力する"
+              onPress={() => homeViewModelProvider.peek(container).addNumberPickerDialog()}
+            />
+          </View>
+        ) : undefined
+      }
     >
       <View style={[styles.row, styles.baseline, { marginTop: h(8), gap: w(4) }]}>
         <AppText testID="home-body-weight" style={TextStyleExt.brown(theme.textTheme.medium36)}>
@@ -254,16 +269,6 @@ function BodyCard({ item }: { item: HomeBody }) {
       {item.graph !== null ? (
         <View testID="home-body-graph" style={{ marginTop: h(8) }} pointerEvents="none">
           <LineGraph data={item.graph} height={h(168)} />
-        </View>
-      ) : null}
-      {item.weight === null ? (
-        <View style={[styles.center, { marginTop: h(16) }]}>
-          <AppButton
-            testID="home-body-input"
-            buttonStyle={theme.buttonTheme.primaryButton}
-            label="体重を入力する"
-            onPress={() => homeViewModelProvider.peek(container).addNumberPickerDialog()}
-          />
         </View>
       ) : null}
     </HomeCard>
