@@ -23,7 +23,7 @@ type HomeAccount = Pick<
 export function homeAccounts(now = Date.now()): HomeAccount[] {
   return [
     {
-      id: 31,
+      id: 71,
       loginId: 'home-first@brimka.test',
       email: 'home-first@brimka.test',
       name: '初回 三子',

@@ -40,6 +40,14 @@ export async function openSignedIn<R extends RouterType>(
   await closeDialogs();
   await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 5000 });
   await settle();
+  // The home announces the seeded user's due periodic report once it has loaded.
+  await waitFor(
+    () => expect(screen.queryByTestId('periodic-report-notice-dialog')).not.toBeNull(),
+    {
+      timeout: 5000,
+    },
+  ).catch(() => undefined);
+  await closeDialogs();
   // A push resolves only when its page is closed again.
   act(() => {
     void router.push(route, ...extra);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -44,14 +45,16 @@ export function HomePage() {
     void viewModel.init();
   }, [viewModel, dateChangedAt, weightUpdatedAt, challengeUpdatedAt]);
 
-  // The due report's notice comes once while the page lives, not on every visit of the tab.
+  // The due report's notice comes once while the page lives, not on every visit of the tab; it
+  // waits while another screen lies over the home, so it never covers that screen.
   const noticeShown = useRef(false);
   const isPeriodicReport = viewModel.periodicReport.isPeriodicReport;
+  const isFocused = useIsFocused();
   useEffect(() => {
-    if (!isPeriodicReport || noticeShown.current) return;
+    if (!isPeriodicReport || !isFocused || noticeShown.current) return;
     noticeShown.current = true;
     viewModel.addPeriodicReportNoticeDialog();
-  }, [viewModel, isPeriodicReport]);
+  }, [viewModel, isPeriodicReport, isFocused]);
 
   return (
     <View testID="home-page" style={styles.page}>
