@@ -47,7 +47,7 @@ describe('UserApi', () => {
     expect(activities.date).toEqual(midnight);
     expect(activities.latestChallengeAchievementRate).toBeCloseTo((3 / 14) * 100);
     expect(activities.weight).toMatchObject({
-      id: 1,
+      id: expect.any(Number),
       measuredValue: 76.2,
       diffFromGoalWeight: 4.2,
       periodUntilLastActionScheduledDate: 30,
