@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, screenshot, webUrl } from './support/browser';
+import { control, launch, screenshot, webUrl, closeHomeNotice } from './support/browser';
 
 const isLoopback = (url: URL) =>
   url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
@@ -42,6 +42,7 @@ async function openChallengeTab(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: 15_000 });
+  await closeHomeNotice(page);
   await page.getByTestId('bottom-tab-record').click();
   await page.waitForURL('**/record');
   await page.getByTestId('record-tab-challenge').click();

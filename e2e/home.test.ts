@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phoneContext, screenshot, webUrl } from './support/browser';
+import {
+  closeHomeNotice,
+  control,
+  launch,
+  phoneContext,
+  screenshot,
+  webUrl,
+} from './support/browser';
 
 /** Where the browser build reads how its stand-in for Health Connect answers. */
 const healthKey = 'brimka.test.health';
@@ -37,13 +44,6 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
-}
-
-/** Closes the due report's notice that the home shows once. */
-async function closeNotice(page: Page): Promise<void> {
-  await page.getByTestId('periodic-report-notice-dialog').waitFor({ timeout: 40_000 });
-  await page.getByTestId('periodic-report-notice-close').click();
-  await page.getByTestId('periodic-report-notice-dialog').waitFor({ state: 'detached' });
 }
 
 describe('home and first-run settings', () => {
@@ -102,7 +102,7 @@ describe('home and first-run settings', () => {
 
     await page.getByTestId('launch-setting-skip').click();
     await page.waitForURL('**/home', { timeout: 40_000 });
-    await closeNotice(page);
+    await closeHomeNotice(page);
     await page.getByTestId('home-periodic-report').waitFor();
     await page.getByTestId('home-body').waitFor();
     await page.getByTestId('home-challenge-running').waitFor();
@@ -134,7 +134,7 @@ describe('home and first-run settings', () => {
     const page = await openApp(browser, { launchSetting: 'true' });
     await signIn(page, 'demo@brimka.test');
     await page.waitForURL('**/home', { timeout: 40_000 });
-    await closeNotice(page);
+    await closeHomeNotice(page);
     await page.getByTestId('home-challenge-tick').click();
     await page.getByTestId('home-challenge-undo').waitFor({ timeout: 40_000 });
     await page.waitForTimeout(400);
@@ -163,7 +163,7 @@ describe('home and first-run settings', () => {
     });
     await signIn(page, 'demo@brimka.test');
     await page.waitForURL('**/home', { timeout: 40_000 });
-    await closeNotice(page);
+    await closeHomeNotice(page);
     await page.getByText('メニュー', { exact: true }).first().click();
     await page.getByText('データ連携', { exact: true }).click();
     await page.waitForURL('**/menuDataLink');

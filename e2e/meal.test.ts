@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, phoneContext, screenshot, webUrl } from './support/browser';
+import {
+  control,
+  launch,
+  phoneContext,
+  screenshot,
+  webUrl,
+  closeHomeNotice,
+} from './support/browser';
 
 const isLoopback = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 
@@ -31,6 +38,7 @@ async function openMealTab(browser: Browser): Promise<Page> {
     await screenshot(page, 'meal-sign-in-failed');
     throw error;
   });
+  await closeHomeNotice(page);
   await page.getByTestId('bottom-tab-record').click();
   await page.getByTestId('record-tab-meal').click();
   await page.getByTestId('meal-day-card').waitFor({ timeout: 15_000 });

@@ -85,4 +85,20 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
   await page.getByRole('button', { name: '次へ' }).click();
   await page.getByTestId('top-menu-button').waitFor({ timeout: 30_000 });
+  await closeHomeNotice(page);
+}
+
+/**
+ * Closes the notice of a due periodic report that the home shows once after a sign-in (the seeded
+ * guidance plans have one due); does nothing when none comes.
+ */
+export async function closeHomeNotice(page: Page, timeout = 10_000): Promise<void> {
+  const notice = page.getByTestId('periodic-report-notice-dialog');
+  const shown = await notice
+    .waitFor({ timeout })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.getByTestId('periodic-report-notice-close').click();
+  await notice.waitFor({ state: 'detached' });
 }

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { phoneContext, serviceUrl, webUrl } from './browser';
+import { closeHomeNotice, phoneContext, serviceUrl, webUrl } from './browser';
 
 const isLoopback = (url: URL) =>
   url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
@@ -69,5 +69,6 @@ export async function openSignedIn(
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: 20_000 });
+  await closeHomeNotice(page);
   return { page, refused };
 }
