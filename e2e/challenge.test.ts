@@ -35,6 +35,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs the account in and opens the challenge sub-tab of the record tab. */
 async function openChallengeTab(page: Page, email: string): Promise<void> {
+  await signInHome(page, email);
+  await openChallengeSubTab(page);
+}
+
+/** Signs the account in to the home. */
+async function signInHome(page: Page, email: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
   await page.getByText('ログイン', { exact: true }).click();
   await page.waitForURL('**/login');
@@ -43,6 +49,10 @@ async function openChallengeTab(page: Page, email: string): Promise<void> {
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: 15_000 });
   await closeHomeNotice(page);
+}
+
+/** Opens the challenge sub-tab of the record tab from the home. */
+async function openChallengeSubTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-tab-record').click();
   await page.waitForURL('**/record');
   await page.getByTestId('record-tab-challenge').click();
@@ -85,8 +95,13 @@ describe('daily challenges', () => {
     await page.getByRole('img', { name: '達成率0%' }).waitFor();
     await shot(page, 'current');
 
-    await page.getByRole('button', { name: '今日のチャレンジ成功' }).click();
-    await page.getByText('とりけし', { exact: true }).waitFor();
+    await page
+      .getByTestId('challenge-page')
+      .getByRole('button', { name: '今日のチャレンジ成功' })
+      .click();
+    // The home's challenge card, kept under the record tab, has the same buttons.
+    const challengePage = page.getByTestId('challenge-page');
+    await challengePage.getByText('とりけし', { exact: true }).waitFor();
     await page.getByRole('img', { name: '達成率7%' }).waitFor();
     assert.match(
       await page.getByTestId('challenge-success-message').innerText(),
@@ -94,8 +109,8 @@ describe('daily challenges', () => {
     );
     await shot(page, 'current-achieved');
 
-    await page.getByText('とりけし', { exact: true }).click();
-    await page.getByRole('button', { name: '今日のチャレンジ成功' }).waitFor();
+    await challengePage.getByText('とりけし', { exact: true }).click();
+    await challengePage.getByRole('button', { name: '今日のチャレンジ成功' }).waitFor();
     await page.getByRole('img', { name: '達成率0%' }).waitFor();
   });
 
@@ -161,10 +176,16 @@ describe('daily challenges', () => {
 
   it('grades a result below 30 %', async () => {
     const page = await openApp(browser);
-    await openChallengeTab(page, 'challenge-low@brimka.test');
+    await signInHome(page, 'challenge-low@brimka.test');
+    // The home announces the end of the period first; the result screen then does not again.
     await page.getByTestId('challenge-period-ends-dialog').waitFor();
     await shot(page, 'result-low-notice');
-    await dismissDialog(page);
+    // The due periodic report's notice follows it.
+    const periodEnds = page.getByTestId('challenge-period-ends-dialog');
+    await periodEnds.getByText('とじる', { exact: true }).click();
+    await periodEnds.waitFor({ state: 'detached' });
+    await closeHomeNotice(page);
+    await openChallengeSubTab(page);
     assert.equal(
       await page.getByTestId('challenge-result-assessment').innerText(),
       'コツコツと行動からはじめましょう',
