@@ -47,7 +47,8 @@ describe('periodic report', () => {
     await shot(page, 'report-tab-table');
 
     // The input screen: every required answer before the check may run.
-    await page.getByText('定期報告を入力する', { exact: true }).click();
+    // The home's card, kept under the record tab, has a button of the same name.
+    await page.getByTestId('report-page').getByText('定期報告を入力する', { exact: true }).click();
     await page.getByTestId('periodic-report-page').waitFor();
     await page.getByText('特定保健指導（第5回 継続支援）').waitFor();
     await page
@@ -98,7 +99,13 @@ describe('periodic report', () => {
       undefined,
       { timeout: 10_000 },
     );
-    assert.equal(await page.getByText('定期報告を入力する', { exact: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByTestId('report-page')
+        .getByText('定期報告を入力する', { exact: true })
+        .count(),
+      0,
+    );
     await shot(page, 'report-tab-after-send');
   });
 
