@@ -74,6 +74,10 @@ describe('meals', () => {
     await page.getByText('直近1週間の食事一覧', { exact: true }).click();
     await page.getByTestId('meal-last-week-page').waitFor();
     const yesterday = page.getByTestId(`meal-week-day:${yesterdayKey()}`);
+    // The list starts its weeks on Sunday: on a Sunday in Japan, yesterday is a week back.
+    if (new Date(Date.now() + 9 * 3600_000).getUTCDay() === 0) {
+      await page.getByTestId('meal-week-last').click();
+    }
     await yesterday.waitFor();
     await shot(page, 'meal-last-week');
     await page.getByTestId('meal-week-last').click();
