@@ -5,9 +5,12 @@ import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
+import { databaseProvider } from '@/data/db/database-provider';
 import { crashReporting } from '@/platform/crash-reporting';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { appContainer } from '@/util/container';
+import { afterFirstScreen } from '@/util/first-screen';
 
 /** Sends an error that nothing else caught to crash reporting as fatal. */
 export function reportFatalError(error: unknown, reason?: string): void {
@@ -63,6 +66,10 @@ export function installGlobalErrorHandlers(): void {
 export async function main(): Promise<void> {
   installGlobalErrorHandlers();
   registerRootComponent(StartUpRoot);
+  // The store opens (in the browser its engine starts in a worker) while the services below
+  // are prepared and the first frame is drawn, rather than once the launch screen first reads
+  // it. Its first reader, the automatic sign-in, gets the same opening and handles its failure.
+  appContainer.get(databaseProvider).catch(() => undefined);
   try {
     // Not awaited: the lock is a request to the system and nothing below waits for it.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
@@ -74,9 +81,11 @@ export async function main(): Promise<void> {
     await AppFirebaseRemoteConfig.init();
     LoadingDialog.config();
     // The browser build has no photo library of its own; on the phone this does nothing.
-    seedSamplePhotoLibrary().catch((error: unknown) =>
-      crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
-    );
+    afterFirstScreen(() => {
+      seedSamplePhotoLibrary().catch((error: unknown) =>
+        crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
+      );
+    });
     StartUp.set('ready');
   } catch (error) {
     reportFatalError(error, 'start-up');

@@ -56,10 +56,13 @@ afterEach(() => {
 });
 
 describe('browser fonts', () => {
-  it('loads the three faces only once the page is idle after the first contentful paint', () => {
+  it('loads the three faces only once the page is idle after the first paint and first screen', () => {
     let fonts!: ReturnType<typeof installBrowser>;
+    let screen!: typeof import('@/util/first-screen');
     jest.isolateModules(() => {
       fonts = installBrowser();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      screen = require('@/util/first-screen') as typeof import('@/util/first-screen');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const loader = require('./fonts.web') as typeof import('./fonts.web');
       loader.loadFacesAfterFirstPaint();
@@ -67,6 +70,10 @@ describe('browser fonts', () => {
     fonts.paint('first-paint');
     expect(fonts.added).toEqual([]);
     fonts.paint('first-contentful-paint');
+    fonts.idle();
+    // Painted, but the launch screen is still deciding where the participant starts.
+    expect(fonts.added).toEqual([]);
+    screen.firstScreenShown();
     expect(fonts.added).toEqual([]);
     fonts.idle();
     expect(
@@ -82,7 +89,7 @@ describe('browser fonts', () => {
     expect(fonts.added).toHaveLength(3);
   });
 
-  it('loads the faces anyway when no paint entry comes, and survives a face that fails', async () => {
+  it('loads the faces anyway when no paint entry and no first screen come, and survives a face that fails', async () => {
     jest.useFakeTimers();
     let fonts!: ReturnType<typeof installBrowser>;
     jest.isolateModules(() => {
@@ -92,7 +99,8 @@ describe('browser fonts', () => {
       loader.loadFacesAfterFirstPaint();
     });
     expect(fonts.added).toEqual([]);
-    jest.advanceTimersByTime(3000);
+    // No paint entry within 3 s, and no first screen within 5 s more.
+    jest.advanceTimersByTime(8000);
     expect(fonts.added).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(fonts.added).toHaveLength(3);

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
+import { afterFirstScreen } from '@/util/first-screen';
 // One module per weight, so that only the three weights the app uses are exported.
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_500Medium } from '@expo-google-fonts/noto-sans-jp/500Medium';
@@ -76,8 +77,9 @@ const paintWaitLimitMs = 3000;
 const idleWaitLimitMs = 2000;
 
 /**
- * Starts loading the faces once the first screen has been painted and the page has then fallen
- * idle, so that their megabytes, and decoding them, do not compete with the app's own start-up.
+ * Starts loading the faces once the page has been painted, the launch screen has handed over to
+ * the first screen the participant uses, and the page has then fallen idle, so that their
+ * megabytes, and decoding them, do not compete with the app's own start-up.
  */
 export function loadFacesAfterFirstPaint(): () => void {
   let stopped = false;
@@ -86,24 +88,30 @@ export function loadFacesAfterFirstPaint(): () => void {
     if (!stopped) void loadFaces();
     stop();
   };
-  const onPaint = () => {
-    if (painted || stopped) return;
-    painted = true;
-    observer?.disconnect();
-    clearTimeout(timer);
+  const whenIdle = () => {
+    if (stopped) return;
     if (typeof requestIdleCallback === 'function') {
       idle = requestIdleCallback(start, { timeout: idleWaitLimitMs });
     } else {
       timer = setTimeout(start, 0);
     }
   };
+  const onPaint = () => {
+    if (painted || stopped) return;
+    painted = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    cancelScreenWait = afterFirstScreen(whenIdle);
+  };
   let observer: PerformanceObserver | undefined;
   let idle: number | undefined;
+  let cancelScreenWait: (() => void) | undefined;
   let timer = setTimeout(onPaint, paintWaitLimitMs);
   const stop = () => {
     stopped = true;
     observer?.disconnect();
     clearTimeout(timer);
+    cancelScreenWait?.();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
   try {

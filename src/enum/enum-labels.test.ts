@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { addDays, getISODay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getISODay } from 'date-fns/getISODay';
 import { ActionStatus, ActionStatusExt } from './action-status';
 import { ActionStatusProgress } from './action-status-progress';
 import { ActionType, ActionTypeExt, actionTypeValues } from './action-type';

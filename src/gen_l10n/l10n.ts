@@ -34,7 +34,9 @@ export interface L10n {
 export class L10nJa implements L10n {
   readonly localeName = 'ja';
 
-  private readonly decimalFormat = new Intl.NumberFormat(this.localeName);
+  // Made on first need, like the compact one: the first formatter of a page costs tens of
+  // milliseconds, and the texts are looked up while the app starts.
+  private decimalFormat: Intl.NumberFormat | undefined;
   private compactFormat: Intl.NumberFormat | undefined;
 
   /**
@@ -48,6 +50,7 @@ export class L10nJa implements L10n {
   }
 
   numberDecimal(value: number): string {
+    this.decimalFormat ??= new Intl.NumberFormat(this.localeName);
     return this.decimalFormat.format(value);
   }
 

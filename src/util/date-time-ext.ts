@@ -1,4 +1,6 @@
-import { format, getDaysInMonth, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isValid } from 'date-fns/isValid';
 
 /**
  * Formats one date-time. A date that is not valid gives an empty text rather than throwing, so

@@ -76,10 +76,8 @@ export class StoreCollection<T extends { readonly id: number }> {
   }
 
   /** @internal */
-  async createTable(): Promise<void> {
-    await this.db.exec(
-      `CREATE TABLE IF NOT EXISTS ${this.table} (id INTEGER PRIMARY KEY NOT NULL, data TEXT NOT NULL)`,
-    );
+  get createTableSql(): string {
+    return `CREATE TABLE IF NOT EXISTS ${this.table} (id INTEGER PRIMARY KEY NOT NULL, data TEXT NOT NULL)`;
   }
 
   /** @internal */
@@ -160,10 +158,15 @@ export class AppDatabase {
   ): Promise<AppDatabase> {
     const db = await engine.open(name);
     const collections = new Map<string, StoreCollection<{ readonly id: number }>>();
-    for (const schema of schemas) {
-      const collection = new StoreCollection(db, schema);
-      await collection.createTable();
-      collections.set(schema.name, collection);
+    for (const schema of schemas) collections.set(schema.name, new StoreCollection(db, schema));
+    // One transaction: one round trip to the engine (in the browser a worker) and, for a new
+    // store, one write of its file instead of one per table.
+    const tables = [...collections.values()].map((collection) => `${collection.createTableSql};`);
+    try {
+      await db.exec(['BEGIN;', ...tables, 'COMMIT;'].join('\n'));
+    } catch (error) {
+      await db.exec('ROLLBACK;').catch(() => undefined);
+      throw error;
     }
     return new AppDatabase(db, collections);
   }

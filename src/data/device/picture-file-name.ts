@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The local time of the moment as picture files are named after it: ISO 8601 extended form

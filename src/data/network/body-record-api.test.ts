@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { UTCDate } from '@date-fns/utc';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import type { AxiosError } from 'axios';
 import { DataShapeError, FormatError } from '@/data/response/read-error';
 import { Period } from '@/enum/period';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { UTCDate } from '@date-fns/utc';
 import axios from 'axios';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DataShapeError } from '@/data/response/read-error';

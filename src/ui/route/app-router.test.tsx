@@ -6,6 +6,7 @@ import { keyValueControl } from '@/platform/key-value.web';
 import { CategoryCode } from '@/enum/category-code';
 import { RouterType } from '@/enum/router-type';
 import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
+import { afterFirstScreen, resetFirstScreen } from '@/util/first-screen';
 import { type AppRouter, pushTransitionMs } from './app-router';
 import { branchName } from './navigation-types';
 import type { RouteTable } from './route-table';
@@ -395,5 +396,18 @@ describe('screen views of the route observer', () => {
       'ホーム画面',
       '記録_からだ_今日の体重画面',
     ]);
+  });
+});
+
+describe('the first screen', () => {
+  it('is signalled once the launch screen has handed over, not while it is up', async () => {
+    resetFirstScreen();
+    const deferred = jest.fn();
+    afterFirstScreen(deferred);
+    const { router } = await renderApp();
+    await shownPlaceholder('/');
+    expect(deferred).not.toHaveBeenCalled();
+    await act(() => router.go(RouterType.loginTop));
+    expect(deferred).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { RouterType } from '@/enum/router-type';
 import { crashReporting } from '@/platform/crash-reporting';
+import { firstScreenShown } from '@/util/first-screen';
 import type { RouteExtraArgs } from './route-extra';
 import {
   type BranchRoute,
@@ -252,6 +253,9 @@ export class AppRouter {
     if (!state) return;
     this.settleGonePages(state);
     this.trackSignedIn(state);
+    if (routeOfPageName(state.routes[state.index]?.name ?? '') !== RouterType.launch) {
+      firstScreenShown();
+    }
     this.options.observer?.didChangeRootState(state);
   };
 

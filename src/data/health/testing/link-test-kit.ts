@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 import { healthDaoProvider, type HealthLinkParams } from '@/data/db/dao/health-dao';
 import {
   seedUserRows,

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/ui/theme/app-theme';

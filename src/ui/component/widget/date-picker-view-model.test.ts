@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { addDays, addYears, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addYears } from 'date-fns/addYears';
+import { startOfDay } from 'date-fns/startOfDay';
 import { DatePickerViewModel } from './date-picker-view-model';
 
 function picker(initial: Date, first?: Date, last?: Date) {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import { challengePeriodEndsNotifierProvider } from '@/data/preferences/challenge-period-ends-notifier';
 import { queryOf } from '@/data/network/testing/stand-in-service';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';

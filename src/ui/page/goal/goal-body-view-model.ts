@@ -1,4 +1,5 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import type { UserEntity } from '@/data/db/entity/user-entity';
 import { UserEntityExt } from '@/data/db/entity/user-entity';
 import {

@@ -1,4 +1,6 @@
-import { addDays, getISODay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { mealRepositoryProvider, type MealRepository } from '@/data/repository/meal-repository';
 import type { MealWeekResponse } from '@/data/response/meal-week-response';
 import { type Result, resultIdle } from '@/data/response/result';

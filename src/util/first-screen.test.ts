@@ -1,0 +1,46 @@
+import {
+  afterFirstScreen,
+  firstScreenShown,
+  firstScreenWaitLimitMs,
+  resetFirstScreen,
+} from './first-screen';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFirstScreen();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('afterFirstScreen', () => {
+  it('runs the work once, when the first screen is shown, and not again at the time limit', () => {
+    const work = jest.fn();
+    afterFirstScreen(work);
+    jest.advanceTimersByTime(firstScreenWaitLimitMs - 1);
+    expect(work).not.toHaveBeenCalled();
+    firstScreenShown();
+    firstScreenShown();
+    jest.advanceTimersByTime(firstScreenWaitLimitMs);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the work at the time limit when the launch screen stays up, and not again later', () => {
+    const work = jest.fn();
+    afterFirstScreen(work);
+    jest.advanceTimersByTime(firstScreenWaitLimitMs);
+    expect(work).toHaveBeenCalledTimes(1);
+    firstScreenShown();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs work registered after the first screen at once, and never work that was cancelled', () => {
+    const cancelled = jest.fn();
+    afterFirstScreen(cancelled)();
+    firstScreenShown();
+    const late = jest.fn();
+    afterFirstScreen(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(firstScreenWaitLimitMs);
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});
