@@ -9,6 +9,7 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
@@ -138,16 +139,19 @@ export function RefreshIndicatorExt({
   };
 
   const list = cloneElement(children, {
-    refreshControl: !pulls(startSide) ? undefined : (
-      <RefreshControl
-        testID="refresh-indicator"
-        refreshing={state.refreshing && state.side === startSide}
-        onRefresh={() => refresh(startSide, directionOf(startSide))}
-        colors={[AppColors.orange]}
-        tintColor={AppColors.orange}
-        progressBackgroundColor={AppColors.white}
-      />
-    ),
+    // The browser's control pulls nothing, and wrapped around a list drawn from its end it would
+    // take the list's flip a second time, drawing the rows upside down.
+    refreshControl:
+      !pulls(startSide) || (inverted && Platform.OS === 'web') ? undefined : (
+        <RefreshControl
+          testID="refresh-indicator"
+          refreshing={state.refreshing && state.side === startSide}
+          onRefresh={() => refresh(startSide, directionOf(startSide))}
+          colors={[AppColors.orange]}
+          tintColor={AppColors.orange}
+          progressBackgroundColor={AppColors.white}
+        />
+      ),
     onScrollEndDrag,
   });
 
