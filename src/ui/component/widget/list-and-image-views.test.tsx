@@ -133,33 +133,6 @@ describe('the pull-to-refresh', () => {
     expect(onRefresh).toHaveBeenCalledWith(ScrollDirection.reverse);
   });
 
-  it.each([true, false])(
-    'drawn from its end (bottom pull %s) serves the top by a release at the end, the bottom by the control',
-    async (bottom) => {
-      const onRefresh = jest.fn<Promise<void>, []>(async () => undefined);
-      render(
-        <RefreshIndicatorExt onRefresh={onRefresh} isBottomRefresh={bottom} inverted>
-          <ScrollView testID="list" />
-        </RefreshIndicatorExt>,
-      );
-      const control = screen.getByTestId('list').props.refreshControl;
-      if (bottom) {
-        await act(async () => control.props.onRefresh());
-        expect(onRefresh).toHaveBeenLastCalledWith(ScrollDirection.reverse);
-      } else {
-        expect(control).toBeUndefined();
-      }
-      const pending = deferred();
-      onRefresh.mockImplementation(() => pending.promise);
-      await act(async () => fireEvent(screen.getByTestId('list'), 'scrollEndDrag', endDrag(400)));
-      expect(onRefresh).toHaveBeenLastCalledWith(ScrollDirection.forward);
-      expect(onRefresh).toHaveBeenCalledTimes(bottom ? 2 : 1);
-      expect(screen.getByTestId('refresh-indicator-top')).toHaveStyle({ top: expect.any(Number) });
-      await act(async () => pending.resolve());
-      expect(screen.queryByTestId('refresh-indicator-top')).not.toBeOnTheScreen();
-    },
-  );
-
   it('lets a short page fill the height, centred, and follow the pull', async () => {
     const controller = new IndicatorController();
     const pending = deferred();

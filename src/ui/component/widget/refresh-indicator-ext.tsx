@@ -9,7 +9,6 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
@@ -85,23 +84,19 @@ function useControllerState(controller: IndicatorController) {
  * Pull-to-refresh around a scrolling view (a `ScrollView`, a list, or a `CustomScrollViewExt`):
  * the platform's refresh control, in orange, at the top; at the bottom a release at the end of
  * the list. The indicator stays until `onRefresh`'s promise settles, and a pull while one is
- * running starts no second one. An `inverted` list (drawn from its end, its start at the bottom)
- * keeps the pulls where the user sees them: the platform's control, at the list's start, serves
- * the bottom, and the release at the list's end serves the top.
+ * running starts no second one.
  */
 export function RefreshIndicatorExt({
   children,
   onRefresh,
   isTopRefresh = true,
   isBottomRefresh = false,
-  inverted = false,
   controller,
 }: {
   children: ReactElement<ScrollViewProps>;
   onRefresh: (direction: ScrollDirection) => Promise<unknown>;
   isTopRefresh?: boolean;
   isBottomRefresh?: boolean;
-  inverted?: boolean;
   controller?: IndicatorController;
 }) {
   const own = useIndicatorController();
@@ -109,12 +104,6 @@ export function RefreshIndicatorExt({
   const state = useControllerState(indicator);
   const { w, h } = useScreenUtil();
   const trigger = refreshTrigger(isTopRefresh, isBottomRefresh);
-  const pulls = (side: 'top' | 'bottom') => trigger === 'both' || trigger === side;
-  // The sides on screen of the list's start (the platform's control) and of its end.
-  const startSide = inverted ? 'bottom' : 'top';
-  const endSide = inverted ? 'top' : 'bottom';
-  const directionOf = (side: 'top' | 'bottom') =>
-    side === 'top' ? ScrollDirection.forward : ScrollDirection.reverse;
 
   const refresh = (side: 'top' | 'bottom', direction: ScrollDirection) => {
     // The controller, not a render's copy of its state: two pulls in one frame start one refresh.
@@ -129,24 +118,22 @@ export function RefreshIndicatorExt({
   const childProps = children.props;
   const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     childProps.onScrollEndDrag?.(event);
-    if (!pulls(endSide)) return;
+    if (trigger === 'top') return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const atEnd =
+    const atBottom =
       contentOffset.y + layoutMeasurement.height >= contentSize.height - bottomSlop &&
       contentOffset.y > 0;
     const velocity = event.nativeEvent.velocity?.y ?? 0;
-    if (atEnd && velocity >= 0) refresh(endSide, directionOf(endSide));
+    if (atBottom && velocity >= 0) refresh('bottom', ScrollDirection.reverse);
   };
 
   const list = cloneElement(children, {
-    // The browser's control pulls nothing, and wrapped around a list drawn from its end it would
-    // take the list's flip a second time, drawing the rows upside down.
     refreshControl:
-      !pulls(startSide) || (inverted && Platform.OS === 'web') ? undefined : (
+      trigger === 'bottom' ? undefined : (
         <RefreshControl
           testID="refresh-indicator"
-          refreshing={state.refreshing && state.side === startSide}
-          onRefresh={() => refresh(startSide, directionOf(startSide))}
+          refreshing={state.refreshing && state.side === 'top'}
+          onRefresh={() => refresh('top', ScrollDirection.forward)}
           colors={[AppColors.orange]}
           tintColor={AppColors.orange}
           progressBackgroundColor={AppColors.white}
@@ -158,13 +145,13 @@ export function RefreshIndicatorExt({
   return (
     <View style={styles.fill}>
       {list}
-      {state.refreshing && state.side === endSide ? (
+      {state.refreshing && state.side === 'bottom' ? (
         <View
-          testID={`refresh-indicator-${endSide}`}
+          testID="refresh-indicator-bottom"
           pointerEvents="none"
           style={[
-            styles.endDisc,
-            { [endSide]: h(16), width: w(40), height: w(40), borderRadius: w(20) },
+            styles.bottomDisc,
+            { bottom: h(16), width: w(40), height: w(40), borderRadius: w(20) },
           ]}
         >
           <ActivityIndicator color={AppColors.orange} size={w(24)} />
@@ -208,7 +195,7 @@ const styles = StyleSheet.create({
   middle: { justifyContent: 'center', alignItems: 'center' },
   top: { justifyContent: 'flex-start', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
-  endDisc: {
+  bottomDisc: {
     position: 'absolute',
     alignSelf: 'center',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/assets/assets';
@@ -27,26 +27,16 @@ import {
   type ThreadListController,
 } from './meal-detail-view-model';
 
-/**
- * The thread's list as the view model scrolls it. The list is drawn from its end: the newest
- * comment is its first item, at offset 0, and the meal itself is its footer, at the far end.
- */
-function threadController(list: FlatList<MealDetail>, commentCount: number): ThreadListController {
+/** The thread's list as the view model scrolls it; an unmeasured row is reached in two steps. */
+function threadController(list: FlatList<MealDetail>): ThreadListController {
   return {
-    scrollToIndex: ({ index, animated }) => {
-      if (index === 0) list.scrollToEnd({ animated });
-      else if (index >= commentCount) list.scrollToOffset({ offset: 0, animated });
-      else list.scrollToIndex({ index: commentCount - index, animated, viewPosition: 0 });
-    },
+    // Row 0, the meal itself, is the list's header; the comments follow it.
+    scrollToIndex: ({ index, animated }) =>
+      index === 0
+        ? list.scrollToOffset({ offset: 0, animated })
+        : list.scrollToIndex({ index: index - 1, animated, viewPosition: 1 }),
   };
 }
-
-/**
- * A comment row drawn again only when its row or the width changes: the list re-renders its
- * mounted rows on every batch it adds, and a long thread's bubbles (links found, nine-slice
- * pictures) are not cheap to draw.
- */
-const ThreadRow = memo(MealDetailItem);
 
 function MessageBox({
   viewModel,
@@ -130,15 +120,13 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
     FocusScopeNodeExt.unFocus();
   }, [sent]);
 
-  // Newest first, so that the end of a long thread is drawn at once without measuring the
-  // comments above it.
-  const comments = viewModel.mealDetails.slice(1).reverse();
   useEffect(() => {
     const list = listRef.current;
-    viewModel.scrollLastIndex(list ? threadController(list, comments.length) : null);
+    viewModel.scrollLastIndex(list ? threadController(list) : null);
   });
 
   const onRefresh = viewModel.onRefresh(extra);
+  const comments = viewModel.mealDetails.slice(1);
 
   return (
     <View testID="meal-detail-page" style={styles.page}>
@@ -164,18 +152,13 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
             style={[styles.card, { margin: w(8), borderRadius: r(10) }]}
             onLayout={(event) => setWidth(event.nativeEvent.layout.width - w(32))}
           >
-            <RefreshIndicatorExt
-              onRefresh={onRefresh}
-              isBottomRefresh={viewModel.isPremium}
-              inverted
-            >
+            <RefreshIndicatorExt onRefresh={onRefresh} isBottomRefresh={viewModel.isPremium}>
               <FlatList
                 ref={listRef}
                 testID="meal-detail-thread"
-                inverted
-                // The tall head row is the footer, drawn at the top, so the comments' average
-                // height, which the list guesses the rows it has not drawn by, is the comments' own.
-                ListFooterComponent={
+                // The tall head row is the header, so the comments' average height, which the
+                // list guesses the rows it has not drawn by, is the comments' own.
+                ListHeaderComponent={
                   <View style={viewModel.mealDetails.length > 1 ? { marginBottom: h(16) } : null}>
                     <MealDetailItem
                       row={viewModel.mealDetails[0]}
@@ -186,14 +169,12 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 }
                 data={comments}
                 extraData={viewModel.getSnapshot()}
-                // Counted from the oldest, so a new reply leaves the other rows' keys as they were.
-                keyExtractor={(_row, index) => String(comments.length - index)}
+                keyExtractor={(_row, index) => String(index)}
                 renderItem={({ item }) => (
-                  <ThreadRow row={item} viewModel={viewModel} width={width} />
+                  <MealDetailItem row={item} viewModel={viewModel} width={width} />
                 )}
                 ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
-                // A thread shorter than the card starts under the meal, at the top.
-                contentContainerStyle={[styles.threadContent, { padding: w(16) }]}
+                contentContainerStyle={{ padding: w(16) }}
                 keyboardShouldPersistTaps="handled"
                 // A long thread keeps only a few screens of bubbles around the shown one.
                 initialNumToRender={8}
@@ -201,14 +182,14 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 updateCellsBatchingPeriod={16}
                 windowSize={5}
                 onScrollToIndexFailed={({ index, averageItemLength }) => {
-                  // Rows far up are not measured yet: get near, then land on the row itself.
+                  // Rows far down are not measured yet: get near, then land on the row itself.
                   listRef.current?.scrollToOffset({
                     offset: averageItemLength * index,
                     animated: false,
                   });
                   setTimeout(() => {
                     if (index < comments.length) {
-                      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+                      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
                     }
                   }, 50);
                 }}
@@ -226,8 +207,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.backgroundGrey },
   fill: { flex: 1 },
   card: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  // The list is flipped: its content's end is the top of the card.
-  threadContent: { flexGrow: 1, justifyContent: 'flex-end' },
   messageBox: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: AppColors.white },
   input: { flex: 1, textAlignVertical: 'top' },
   disabled: { opacity: 0.4 },
