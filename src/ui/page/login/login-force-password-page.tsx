@@ -6,6 +6,11 @@ import { DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { Validator } from '@/ui/component/validation/validator';
 import { HeadlineText } from '@/ui/component/widget/headline-text';
 import { PasswordConditionPreviewWidget } from '@/ui/component/widget/password-condition-preview-widget';
+import {
+  PasswordPolicyNote,
+  passwordPolicyLines,
+  passwordPolicySymbols,
+} from '@/ui/component/widget/password-policy-note';
 import '@/ui/component/widget/picker-dialogs';
 import { useTextEditingController } from '@/ui/component/widget/text-editing-controller';
 import {
@@ -35,23 +40,7 @@ import {
   loginForcePasswordViewModelProvider,
 } from './login-force-password-view-model';
 
-/** The printable ASCII symbols the password policy accepts, in character-code order. */
-export const passwordPolicySymbols = [
-  [0x21, 0x2f],
-  [0x3a, 0x40],
-  [0x5b, 0x60],
-  [0x7b, 0x7e],
-]
-  .flatMap(([from, to]) =>
-    Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)),
-  )
-  .join('');
-
-const policyLines = [
-  '※パスワードは半角英字の小文字、大文字、数字、記号を全て組み合わせて8文字以上で入力してください。',
-  '使用できる記号は下記の通りです。',
-  passwordPolicySymbols,
-];
+export { passwordPolicySymbols };
 
 export interface LoginForcePasswordPageProps {
   /** The mailed token; a page opened without one checks the empty text. */
@@ -144,7 +133,7 @@ function LoginForcePasswordBodyWidget({
         controller={newPasswordController}
         onChanged={(value) => viewModel.updateNewPassword(value)}
         validator={Validator.passwordPolicyValidator}
-        errorMessage={policyValid ? '' : policyLines.join('\n')}
+        errorMessage={policyValid ? '' : passwordPolicyLines.join('\n')}
         isShowErrorMessage={false}
         isRequired
         obscureText={viewModel.isObscurePassword}
@@ -156,30 +145,7 @@ function LoginForcePasswordBodyWidget({
         testID="force-password-checklist"
         password={viewModel.newPassword}
       />
-      <View
-        testID="force-password-policy"
-        style={[
-          styles.policy,
-          { marginTop: h(12), gap: w(6) },
-          policyValid ? { paddingHorizontal: w(8) } : null,
-        ]}
-      >
-        {policyValid ? null : (
-          <View testID="force-password-policy.warning">
-            {Assets.svg.warning.svg({ width: w(21), height: w(21) })}
-          </View>
-        )}
-        <View style={styles.policyText}>
-          {policyLines.map((line) => (
-            <AppText
-              key={line}
-              style={policyValid ? TextStyleExt.text27(noteStyle) : TextStyleExt.iconRed(noteStyle)}
-            >
-              {line}
-            </AppText>
-          ))}
-        </View>
-      </View>
+      <PasswordPolicyNote testID="force-password-policy" valid={policyValid} />
 
       <TextInputWidget
         testID="force-password-confirmation"
@@ -303,8 +269,6 @@ function TermsAgreement({
 }
 
 const styles = StyleSheet.create({
-  policy: { flexDirection: 'row', alignItems: 'flex-start' },
-  policyText: { flex: 1 },
   terms: { flexDirection: 'row', alignItems: 'center' },
   halo: { alignItems: 'center', justifyContent: 'center' },
 });
