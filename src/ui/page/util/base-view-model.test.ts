@@ -403,6 +403,31 @@ describe('the dialog queue', () => {
     expect(viewModel.answers).toEqual([]);
   });
 
+  it('answers a notice queued before a server error, then shows the error and goes to the top', () => {
+    const viewModel = new RecordingViewModel();
+    const { shown, show } = dialogScreen();
+    const goTop = jest.fn();
+    const frame = () => {
+      viewModel.onDialogState(show, goTop);
+      flushAfterFrame();
+    };
+    viewModel.addDialog(DialogType.periodicReportNotice, confirm);
+    frame();
+    viewModel.onApiResult(failureOf(AppErrorType.internalServerError));
+    flushAfterFrame();
+    shown[0].answer(undefined);
+    frame();
+    expect(goTop).not.toHaveBeenCalled();
+    expect(viewModel.answers).toEqual([[DialogType.periodicReportNotice, undefined, 'plain']]);
+    frame();
+    expect(shown).toHaveLength(2);
+    expect(shown[1].content).toBeInstanceOf(DialogContentAppError);
+    shown[1].answer(undefined);
+    frame();
+    expect(goTop).toHaveBeenCalledTimes(1);
+    expect(viewModel.answers).toHaveLength(1);
+  });
+
   it('ignores a second answer to the same dialog', () => {
     const viewModel = new RecordingViewModel();
     const { shown, show } = dialogScreen();

@@ -77,7 +77,11 @@ const goTopErrorTypes: ReadonlySet<AppErrorType> = new Set([
 export abstract class BaseViewModel extends ChangeNotifier {
   /** One entry per dialog type at most, in the order they were queued. */
   readonly dialogs = new Map<DialogType, DialogState>();
-  /** Set by an error that sends the user back to the sign-in top after its dialog. */
+  /**
+   * Set by an error that sends the user back to the sign-in top after its dialog. Only the error
+   * dialog's own answer acts on it: a dialog queued before the error (a notice) is answered as
+   * usual, and the error dialog still shows after it.
+   */
   goTop = false;
   /**
    * Finished results already taken care of. A page hands every slot over on every render, so
@@ -250,7 +254,7 @@ export abstract class BaseViewModel extends ChangeNotifier {
           return;
         case 'complete':
           this.dialogs.delete(type);
-          if (this.goTop) onAuthErrorGoToTop();
+          if (this.goTop && type === DialogType.error) onAuthErrorGoToTop();
           else if (option === undefined) this.onCompleteDialog(type, state.result);
           else this.onCompleteWithOptionDialog(type, state.result, option);
           this.notifyListeners();
