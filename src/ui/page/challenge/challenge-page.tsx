@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { LoadFailedNotice } from '@/ui/component/widget/load-failed-notice';
 import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
 import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
@@ -36,14 +37,20 @@ export function ChallengePage() {
   if (!viewModel.isLoaded)
     return <View testID="challenge-page-loading" style={[styles.fill, background]} />;
 
-  const page =
-    !viewModel.journal && !viewModel.challenge ? (
-      <ChallengeSettingPage />
-    ) : viewModel.isShowCurrentPage ? (
-      <ChallengeCurrentPage journal={viewModel.journal} />
-    ) : (
-      <ChallengeResultPage challenge={viewModel.challenge} />
-    );
+  const page = !viewModel.hasJournal ? (
+    <View style={styles.notice}>
+      <LoadFailedNotice
+        testID="challenge-load-failed"
+        onRetry={() => void viewModel.reloadJournal()}
+      />
+    </View>
+  ) : !viewModel.journal && !viewModel.challenge ? (
+    <ChallengeSettingPage />
+  ) : viewModel.isShowCurrentPage ? (
+    <ChallengeCurrentPage journal={viewModel.journal} />
+  ) : (
+    <ChallengeResultPage challenge={viewModel.challenge} />
+  );
 
   return (
     <RefreshIndicatorExt onRefresh={() => viewModel.reloadJournal({ isRefresh: true })}>
@@ -62,4 +69,5 @@ export function ChallengePage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  notice: { paddingTop: 24 },
 });

@@ -7,6 +7,7 @@ import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { DateTimeExt } from '@/util/date-time-ext';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
 import { ChallengePage } from './challenge-page';
@@ -92,6 +93,27 @@ describe('the current page', () => {
     await screen.findByTestId('challenge-result-page', {}, { timeout: 10_000 });
     expect(screen.getByTestId('challenge-result-rate')).toHaveTextContent('100%');
     expect(screen.getByTestId('challenge-result-count')).toHaveTextContent('7日');
+  });
+});
+
+describe('a failed load of today', () => {
+  it('offers no new challenge over the running one, and loads again when asked', async () => {
+    seededUser().challenges = [demoChallenge(7, -2, 7, '階段を使う', 22, [0])];
+    seededUser().challengeRecommendDays = 14;
+    const day = DateTimeExt.formatYMDApi(new Date());
+    kit.fault('GET', `/v1/user_activities/${day}/challenge_journal`, { status: 400 });
+    await openTab();
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
+    await dismissTopDialog();
+
+    expect(screen.getByTestId('challenge-load-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('challenge-setting-page')).toBeNull();
+    expect(screen.queryByText('おすすめ目標を設定する')).toBeNull();
+    expect(screen.queryByText('カテゴリーを選択する')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
+    await screen.findByTestId('challenge-current-page', {}, { timeout: 10_000 });
+    expect(screen.getByTestId('challenge-current-content')).toHaveTextContent('階段を使う');
   });
 });
 

@@ -43,6 +43,11 @@ export class ChallengeViewModel extends BaseViewModel {
   private challengeRepositoryService: ChallengeRepository | undefined;
   /** A load has finished, with success or failure, and no other runs. */
   isLoaded = false;
+  /**
+   * A load has succeeded. Until then the tab knows nothing of a running challenge, and its
+   * setting page would register a new challenge over it.
+   */
+  hasJournal = false;
   journalResult: Result<JournalAndChallengesData> = resultIdle;
   achieveResult: Result<AchievedData> = resultIdle;
   /** Today's journal of the running challenge. */
@@ -84,9 +89,10 @@ export class ChallengeViewModel extends BaseViewModel {
     );
     if (!result) return;
     this.isLoaded = true;
-    this.journal = undefined;
-    this.challenge = undefined;
     if (result.kind === 'success') {
+      this.hasJournal = true;
+      this.journal = undefined;
+      this.challenge = undefined;
       const [journal, challenges] = result.data;
       this.journal = journal ?? undefined;
       this.challenge = challenges?.challenges[0];
@@ -98,7 +104,7 @@ export class ChallengeViewModel extends BaseViewModel {
 
   /** The sub-tab's screen view, once its data has told which page it shows. */
   sendPageView({ isRefresh = false }: { isRefresh?: boolean } = {}): void {
-    if (!this.isLoaded || isRefresh) return;
+    if (!this.isLoaded || !this.hasJournal || isRefresh) return;
     const screen =
       !this.journal && !this.challenge
         ? new ChallengeSettingAnalyticsScreen()

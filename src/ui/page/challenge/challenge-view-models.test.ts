@@ -13,6 +13,7 @@ import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { recordViewModelProvider } from '@/ui/page/top/record/record-view-model';
 import { flushAfterFrame } from '@/ui/page/util/after-frame';
 import type { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { DateTimeExt } from '@/util/date-time-ext';
 import { updateNotifierProvider } from '@/util/update-notifier';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
 import { challengeCalendarViewModelProvider } from './challenge-calendar-view-model';
@@ -137,7 +138,7 @@ describe('the challenge tab', () => {
     expect(viewModel.challenge?.content).toBe('1日8000歩歩く');
   });
 
-  it('after a failed load shows the setting page, sends no page view and queues the error', async () => {
+  it('after a failed load sends no page view, queues the error and knows of no challenge', async () => {
     kit.fault('GET', '/v1/challenges', { status: 500 });
     seededUser().challenges = [];
     const viewModel = tab();
@@ -145,10 +146,31 @@ describe('the challenge tab', () => {
     await viewModel.reloadJournal();
 
     expect(viewModel.isLoaded).toBe(true);
-    expect([viewModel.journal, viewModel.challenge]).toEqual([undefined, undefined]);
+    expect(viewModel.hasJournal).toBe(false);
     expect(screenNames()).toEqual([]);
     completeAll(viewModel, viewModel.journalResult);
     expect(queued(viewModel, DialogType.error)).toBeDefined();
+  });
+
+  it('keeps the running challenge when a later reload fails', async () => {
+    seededUser().challenges = [demoChallenge(7, -2, 7, '階段を使う', 22, [0])];
+    const viewModel = tab();
+    await viewModel.reloadJournal();
+    completeAll(viewModel, viewModel.journalResult);
+    kit.fault(
+      'GET',
+      `/v1/user_activities/${DateTimeExt.formatYMDApi(new Date())}/challenge_journal`,
+      {
+        status: 400,
+      },
+    );
+
+    await viewModel.reloadJournal();
+
+    expect(viewModel.journalResult.kind).toBe('failure');
+    expect(viewModel.hasJournal).toBe(true);
+    expect(viewModel.journal?.content).toBe('階段を使う');
+    expect(viewModel.isShowCurrentPage).toBe(true);
   });
 
   it('drops a reload asked for while one runs, and sends no page view after a pull', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { healthSupportListenProvider } from '@/data/db/dao/health-support-dao';
 import { AsyncValueExt } from '@/data/preferences/async-value';
+import { LoadFailedNotice } from '@/ui/component/widget/load-failed-notice';
 import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext';
 import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
 import { useViewModel } from '@/ui/page/util/view-model-provider';
@@ -69,9 +70,19 @@ export function HomePage() {
           style={styles.page}
           contentContainerStyle={{ paddingTop: h(16), paddingBottom: h(24), gap: h(16) }}
         >
-          {viewModel.homeItemList.map((item) => (
-            <HomeItem key={item.kind} item={item} />
-          ))}
+          {viewModel.isDayLoaded ? (
+            viewModel.homeItemList.map((item) => <HomeItem key={item.kind} item={item} />)
+          ) : (
+            <>
+              <HomeItem item={viewModel.periodicReport} />
+              {viewModel.isDayLoadFailed ? (
+                <LoadFailedNotice
+                  testID="home-load-failed"
+                  onRetry={() => void viewModel.init({ retry: true })}
+                />
+              ) : null}
+            </>
+          )}
         </ScrollView>
       </RefreshIndicatorExt>
     </View>

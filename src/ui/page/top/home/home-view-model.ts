@@ -84,6 +84,13 @@ export class HomeViewModel extends BaseViewModel {
   currentWeight: number | null = null;
   /** The member id of the last plan answer. */
   kenpoUserId: number | null = null;
+  /**
+   * A day load has succeeded. Until then the weight and challenge cards know nothing: their empty
+   * states would offer a weight entry and a new challenge to a participant who may have both.
+   */
+  isDayLoaded = false;
+  /** The last day load failed (shown only while no load has succeeded yet). */
+  isDayLoadFailed = false;
 
   constructor(protected readonly ref: ProviderRef) {
     super();
@@ -98,15 +105,21 @@ export class HomeViewModel extends BaseViewModel {
     return [this.periodicReport, this.body, this.challenge];
   }
 
-  /** Loads the day; a load that is still running or unhandled makes this one do nothing. */
-  async init(): Promise<void> {
+  /**
+   * Loads the day; a load that is still running or unhandled makes this one do nothing. `retry`:
+   * asked for by the participant after a failed load, so the overlay shows at once.
+   */
+  async init({ retry = false }: { retry?: boolean } = {}): Promise<void> {
     if (this.activitiesResult.kind !== 'idle') return;
     this.date = new Date();
     // Without a notification: the overlay shows only if the page draws for another reason.
     this.activitiesResult = resultLoading;
+    if (retry) this.notifyListeners();
     const result = await settled(() => this.userRepository.getUserActivities(this.date));
     this.activitiesResult = result;
+    this.isDayLoadFailed = result.kind === 'failure';
     if (result.kind === 'success') {
+      this.isDayLoaded = true;
       const [, plan, activities, graph, user] = result.data;
       this.kenpoUserId = memberIdOf(plan);
       this.createHomeItemList(activities, graph, user);

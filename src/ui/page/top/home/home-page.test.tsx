@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
+import { toHealthSupportEntity } from '@/data/db/entity/health-support-entity';
+import { healthSupportRepositoryProvider } from '@/data/repository/health-support-repository';
+import { setUpKit } from '@/data/repository/testing/repository-test-kit';
+import { RouterType } from '@/enum/router-type';
+import { keyValueControl } from '@/platform/key-value.web';
+import { App } from '@/ui/app';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { DateTimeExt } from '@/util/date-time-ext';
+
+// The native safe-area provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const kit = setUpKit();
+
+afterEach(() => {
+  LoadingDialog.dismiss();
+  expect(AppDialog.openCount).toBe(0);
+});
+
+/**
+ * Closes `count` dialogs as they come, each by a tap beside it, and tells what each one was: an
+ * error, the due report's notice, or another.
+ */
+async function closeDialogsInTurn(count: number): Promise<string[]> {
+  const kinds: string[] = [];
+  const hidden = { includeHiddenElements: true };
+  for (let i = 0; i < count; i++) {
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
+    if (screen.queryByText('エラー', hidden)) kinds.push('error');
+    else if (screen.queryByTestId('periodic-report-notice-dialog', hidden)) kinds.push('notice');
+    else kinds.push('other');
+    fireEvent.press(screen.getAllByTestId('dialog-barrier', hidden).at(-1)!);
+    await waitFor(() => expect(AppDialog.openCount).toBe(0));
+  }
+  return kinds;
+}
+
+/** Opens the home of the demo participant, whose stored plan has a report due. */
+async function openHome() {
+  await keyValueControl.seed({ launchSetting: 'true' });
+  const plan = await kit.container.get(healthSupportRepositoryProvider).getHealthSupport();
+  if (plan.kind !== 'success') throw new Error('no plan');
+  await (await kit.container.get(healthSupportDaoProvider)).put(toHealthSupportEntity(plan.data));
+  render(<App container={kit.container} />);
+  const router = kit.container.get(appRouterProvider);
+  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
+  await act(() => router.go(RouterType.home));
+  await screen.findByTestId('home-page', { includeHiddenElements: true }, { timeout: 10_000 });
+}
+
+describe('a failed day load', () => {
+  it('offers no weight entry or challenge setting, and loads again when asked', async () => {
+    const day = DateTimeExt.formatYMDApi(new Date());
+    kit.fault('GET', `/v1/user_activities/${day}`, { status: 400 });
+    await openHome();
+    expect((await closeDialogsInTurn(2)).sort()).toEqual(['error', 'notice']);
+
+    await screen.findByTestId('home-load-failed', {}, { timeout: 10_000 });
+    expect(screen.queryByText('体重を入力する')).toBeNull();
+    expect(screen.queryByText('毎日チャレンジを設定する')).toBeNull();
+    expect(screen.queryByTestId('home-body')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '再読み込み' }));
+    await screen.findByTestId('home-body', {}, { timeout: 10_000 });
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
+  });
+});
+
+describe("a server error after the due report's notice", () => {
+  it('shows the error once the notice is closed, and only then goes to the login top', async () => {
+    const day = DateTimeExt.formatYMDApi(new Date());
+    // Late enough that the notice, queued from the stored plan, is on screen first.
+    kit.fault('GET', `/v1/user_activities/${day}`, { status: 500, delayMs: 300 });
+    await openHome();
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
+    // The error is queued behind the notice while the notice is open.
+    await screen.findByTestId(
+      'home-load-failed',
+      { includeHiddenElements: true },
+      { timeout: 10_000 },
+    );
+    expect(await closeDialogsInTurn(1)).toEqual(['notice']);
+    await waitFor(() => expect(AppDialog.openCount).toBe(1), { timeout: 10_000 });
+    // The error shows over the home, not over a login top gone to when the notice closed.
+    expect(
+      screen.queryByText('特定保健指導対象者様向けアプリ', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(await closeDialogsInTurn(1)).toEqual(['error']);
+    await screen.findByText('特定保健指導対象者様向けアプリ', {}, { timeout: 10_000 });
+  });
+});
