@@ -7,13 +7,17 @@ import { BaseViewModel } from '@/ui/page/util/base-view-model';
 
 /**
  * The base of the challenge dialogs that load the catalogue and save a challenge: a dialog with
- * its own queue, closed by its view after a successful save and after the close of an error.
+ * its own queue, closed by its view after a successful save and after the close of a load's
+ * error. The error of a failed save closes over the dialog as it was, so what was chosen and
+ * typed can be sent again.
  */
 export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
   /** Closes the dialog; the view sets it on every render. */
   onClose: (() => void) | undefined;
   contentsResult: Result<Contents> = resultIdle;
   saveResult: Result<void> = resultIdle;
+  /** The error dialog queued is a failed save's. */
+  private isSaveErrorShown = false;
 
   /** Takes the view's way to close the dialog, on every render. */
   bindClose(onClose: () => void): void {
@@ -25,6 +29,7 @@ export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
     if (result === this.saveResult) {
       // The view's option closes the dialog; the route it is given means nothing here.
       if (option && result.kind === 'success') option.onRoute(RouterType.home);
+      if (result.kind === 'failure') this.isSaveErrorShown = true;
       this.saveResult = resultIdle;
     }
     this.notifyListeners();
@@ -32,6 +37,8 @@ export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
     void result;
-    if (type === DialogType.error) this.onClose?.();
+    if (type !== DialogType.error) return;
+    if (this.isSaveErrorShown) this.isSaveErrorShown = false;
+    else this.onClose?.();
   }
 }

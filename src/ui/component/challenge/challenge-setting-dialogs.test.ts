@@ -148,6 +148,40 @@ describe('the challenge-setting wizard', () => {
     viewModel.onCompleteDialog(DialogType.error, undefined);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('stays on its confirmation with the typed goal after a failed save, and sends it again', async () => {
+    const viewModel = wizard();
+    const onClose = jest.fn();
+    viewModel.onClose = onClose;
+    const option = new ApiResultOptionRouter(jest.fn());
+    await viewModel.getContents();
+    viewModel.selectCategory(ChallengeCategory.free);
+    viewModel.onChangeContent('毎朝体重を量る');
+    viewModel.updateContent();
+    viewModel.selectPeriod(14);
+    kit.fault('POST', '/v1/challenges', { status: 422, body: { message: '登録できません' } });
+    kit.calls();
+
+    await viewModel.saveChallenge();
+    viewModel.onApiResult(viewModel.saveResult, { isLoading: false, option });
+    flushAfterFrame();
+    expect(viewModel.dialogs.has(DialogType.error)).toBe(true);
+    viewModel.onCompleteDialog(DialogType.error, undefined);
+
+    expect(onClose).not.toHaveBeenCalled();
+    expect([viewModel.page, viewModel.requestTitle]).toEqual([3, '毎朝体重を量る']);
+    await viewModel.saveChallenge();
+    expect(saves()).toEqual([
+      [
+        'POST /v1/challenges',
+        { user_challenge: { period: 14, master_challenge_id: null, content: '毎朝体重を量る' } },
+      ],
+      [
+        'POST /v1/challenges',
+        { user_challenge: { period: 14, master_challenge_id: null, content: '毎朝体重を量る' } },
+      ],
+    ]);
+  });
 });
 
 describe('the repeat-challenge dialog', () => {
