@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { control, launch, screenshot, serviceUrl, webUrl } from './support/browser';
 
 const isLoopback = (url: URL) =>
@@ -102,6 +102,75 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 const newPassword = 'Sakura#2024';
 
+/** Height of one wheel item on the page, from two neighbouring items of the year wheel. */
+async function itemExtent(page: Page): Promise<number> {
+  const first = await page.getByTestId('date-picker.year.item.40').boundingBox();
+  const second = await page.getByTestId('date-picker.year.item.41').boundingBox();
+  assert.ok(first && second);
+  return second.y - first.y;
+}
+
+/** The centre of a wheel. */
+async function boxOf(wheel: Locator): Promise<{ x: number; y: number }> {
+  const box = await wheel.boundingBox();
+  assert.ok(box);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The item a wheel comes to rest on: it has stopped when its list lies exactly on the item it
+ * names, and names the same item twice over two frames.
+ */
+async function restingIndex(wheel: Locator): Promise<number> {
+  const handle = await wheel.elementHandle();
+  assert.ok(handle);
+  await wheel.page().waitForFunction(
+    (element) => {
+      const scroller = element.querySelector('[data-testid$=".scroll"]') as HTMLElement;
+      const item = element.querySelector('[data-testid*=".item."]') as HTMLElement;
+      const now = element.getAttribute('aria-valuenow') ?? '';
+      const onItem = Math.abs(scroller.scrollTop - Number(now) * item.offsetHeight) < 1;
+      const before = (element as HTMLElement).dataset.restProbe;
+      (element as HTMLElement).dataset.restProbe = onItem ? now : '';
+      return onItem && before === now;
+    },
+    handle,
+    { polling: 'raf', timeout: 5_000 },
+  );
+  return Number(await wheel.getAttribute('aria-valuenow'));
+}
+
+/** Waits until the wheel rests on the item. */
+async function restsOn(wheel: Locator, text: string): Promise<void> {
+  const handle = await wheel.elementHandle();
+  assert.ok(handle);
+  await wheel
+    .page()
+    .waitForFunction(
+      ([element, wanted]) => element.getAttribute('aria-valuetext') === wanted,
+      [handle, text] as const,
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      assert.fail(`the wheel shows ${await wheel.getAttribute('aria-valuetext')}, not ${text}`);
+    });
+  await restingIndex(wheel);
+  assert.equal(await wheel.getAttribute('aria-valuetext'), text);
+}
+
+/** A finger drawn from one height to another at `x`, slowly enough to leave no fling. */
+async function swipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let step = 1; step <= 12; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('password setting and the two-factor PIN', () => {
   let browser: Browser;
   before(async () => {
@@ -174,7 +243,7 @@ describe('password setting and the two-factor PIN', () => {
     await page.waitForURL('**/loginTop', { timeout: 15_000 });
   });
 
-  it('sets a new password from a reset link', async () => {
+  it('sets a new password from a reset link with the birth date turned on the wheels', async () => {
     const page = await openApp(
       browser,
       '/sorlu/user_password_reset?token=demo-reset-token',
@@ -184,6 +253,68 @@ describe('password setting and the two-factor PIN', () => {
     await page.getByTestId('login-force-password-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('force-password-tos').count(), 0);
     await shot(page, 'password-reset');
+
+    await page.getByTestId('force-password-birth-date.outline').click();
+    await page.getByTestId('date-picker').waitFor();
+    const year = page.getByRole('slider', { name: '年' });
+    const month = page.getByRole('slider', { name: '月' });
+    const day = page.getByRole('slider', { name: '日' });
+    await restsOn(year, '1980年');
+    const extent = await itemExtent(page);
+
+    // The year by a mouse drag, five items down the list's top.
+    const yearBox = await boxOf(year);
+    await page.mouse.move(yearBox.x, yearBox.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(yearBox.x, yearBox.y + (step * 5 * extent) / 10);
+    }
+    await page.mouse.up();
+    await restsOn(year, '1975年');
+    // The drag selected no text on its way.
+    assert.equal(await page.evaluate(() => String(window.getSelection() ?? '')), '');
+
+    // The month by a finger's swipe up, then the keyboard to the exact item.
+    const monthBox = await boxOf(month);
+    await swipe(page, monthBox.x, monthBox.y, monthBox.y - 3 * extent);
+    const swiped = await restingIndex(month);
+    assert.ok(swiped > 0, `the swipe left the month on item ${swiped}`);
+    await month.focus();
+    const toApril = 3 - swiped;
+    for (let i = 0; i < Math.abs(toApril); i += 1) {
+      await page.keyboard.press(toApril > 0 ? 'ArrowDown' : 'ArrowUp');
+    }
+    await restsOn(month, '4月');
+
+    // The day by the mouse wheel one item on and the keyboard one back.
+    const dayBox = await boxOf(day);
+    await page.mouse.move(dayBox.x, dayBox.y);
+    await page.mouse.wheel(0, extent);
+    await restsOn(day, '2日');
+    await day.focus();
+    await page.keyboard.press('ArrowUp');
+    await restsOn(day, '1日');
+    await restsOn(year, '1975年');
+    await restsOn(month, '4月');
+    await screenshot(page, 'password-reset-date-picker');
+
+    await page.getByTestId('date-picker.submit').click();
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('input[data-testid="force-password-birth-date"]')
+          ?.value === '1975/04/01',
+    );
+    await page.getByTestId('force-password-new').fill(newPassword);
+    await page.getByTestId('force-password-confirmation').fill(newPassword);
+    await page.getByTestId('force-password-name').fill('ホケンタロウ');
+    await screenshot(page, 'password-reset-filled');
+    await page.getByTestId('force-password-submit').click();
+
+    await page.getByText('パスワードの設定に成功しました。').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'password-reset-done');
+    await page.getByText('とじる', { exact: true }).click();
+    await signIn(page, 'demo@brimka.test', newPassword);
   });
 
   it('signs a PIN account in with the mailed PIN and lands on the home tab', async () => {

@@ -3,6 +3,7 @@ import { DialogContentDate } from '@/ui/component/dialog/dialog-content';
 import { DialogResultDate } from '@/ui/component/dialog/dialog-result';
 import {
   openDialog,
+  pressKey,
   renderDialogHost,
   scrollBy,
   settleWheels,
@@ -58,6 +59,22 @@ describe('the date picker dialog', () => {
     await waitFor(() => expect(shown()).toEqual(['2024年', '6月', '16日']));
     fireEvent.press(screen.getByTestId('date-picker.submit'));
     expect(await dialog.answer()).toEqual(new DialogResultDate(new Date(2024, 5, 16)));
+  });
+
+  it('keeps a turn that needs no correction once the wheels rest', async () => {
+    await renderDialogHost();
+    const dialog = await openDialog(
+      new DialogContentDate(new Date(1980, 0, 1), new Date(1940, 0, 1), new Date(2026, 11, 27)),
+    );
+    // Each way of turning a wheel: keys, a drag, a screen reader's swipe.
+    pressKey('date-picker.year', 'ArrowUp', 5);
+    scrollBy('date-picker.month', 0, 3);
+    turn('date-picker.day', 'increment');
+    turn('date-picker.day', 'decrement');
+    await settleWheels();
+    expect(shown()).toEqual(['1975年', '4月', '1日']);
+    fireEvent.press(screen.getByTestId('date-picker.submit'));
+    expect(await dialog.answer()).toEqual(new DialogResultDate(new Date(1975, 3, 1)));
   });
 
   it('"とじる" answers nothing', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   DialogFrame,
@@ -42,7 +42,14 @@ export function DatePickerWidget({
   const year = useRef<WheelPickerHandle>(null);
   const month = useRef<WheelPickerHandle>(null);
   const day = useRef<WheelPickerHandle>(null);
+  // The wheels turn to the indexes they are drawn with once they rest, so a turn the view model
+  // keeps without a word (it notifies only corrections) must draw them again, or they turn back.
+  const [, redraw] = useReducer((turns: number) => turns + 1, 0);
   const [yearIndex, monthIndex, dayIndex] = viewModel.indexes;
+  const turned = (update: (index: number) => void) => (index: number) => {
+    update(index);
+    redraw();
+  };
 
   const onSubmit = () => {
     // A wheel still turning counts with the item it shows now, corrected like any other turn.
@@ -78,7 +85,7 @@ export function DatePickerWidget({
           items={viewModel.yearStrings}
           initialIndex={startYear}
           selectedIndex={yearIndex}
-          onSelectedItemChanged={(index) => viewModel.updateYearIndex(index)}
+          onSelectedItemChanged={turned((index) => viewModel.updateYearIndex(index))}
           style={styles.year}
         />
         <WheelPicker
@@ -88,7 +95,7 @@ export function DatePickerWidget({
           items={viewModel.monthStrings}
           initialIndex={startMonth}
           selectedIndex={monthIndex}
-          onSelectedItemChanged={(index) => viewModel.updateMonthIndex(index)}
+          onSelectedItemChanged={turned((index) => viewModel.updateMonthIndex(index))}
           style={styles.other}
         />
         <WheelPicker
@@ -98,7 +105,7 @@ export function DatePickerWidget({
           items={viewModel.dayStrings}
           initialIndex={startDay}
           selectedIndex={dayIndex}
-          onSelectedItemChanged={(index) => viewModel.updateDayIndex(index)}
+          onSelectedItemChanged={turned((index) => viewModel.updateDayIndex(index))}
           style={styles.other}
         />
       </View>

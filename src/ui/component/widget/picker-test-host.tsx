@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
@@ -8,7 +8,7 @@ import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import { h } from '@/ui/theme/screen-util';
 import { createContainer } from '@/util/container';
 import './picker-dialogs';
-import { wheelItemExtent } from './wheel-picker';
+import { wheelItemExtent, wheelsAtRest } from './wheel-picker';
 
 /**
  * The dialog layer alone, on a container of its own. Dialogs outlive the host that drew them,
@@ -59,7 +59,7 @@ export async function openDialog(content: DialogContent) {
 
 /** The label under a wheel's selection bar. */
 export function shownItem(testID: string): string | undefined {
-  return screen.getByTestId(testID).props.accessibilityValue?.text;
+  return screen.getByTestId(testID).props['aria-valuetext'];
 }
 
 /** Turns a wheel one item on (`increment`) or back, as the screen reader's swipe does. */
@@ -78,9 +78,14 @@ export function scrollBy(testID: string, fromIndex: number, items: number): void
   });
 }
 
-/** Lets the wheels settle and finish their turns. */
+/** Presses a key on a focused wheel, as the browser build's keyboard does. */
+export function pressKey(testID: string, key: string, times = 1): void {
+  for (let i = 0; i < times; i += 1) {
+    fireEvent(screen.getByTestId(testID), 'keyDown', { key, preventDefault: () => undefined });
+  }
+}
+
+/** Waits until every wheel has come to rest on an item. */
 export async function settleWheels(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-  });
+  await waitFor(() => expect(wheelsAtRest()).toBe(true));
 }

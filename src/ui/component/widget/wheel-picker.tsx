@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  type PointerEvent,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -36,6 +37,52 @@ const settleDelayMs = 120;
 const renderedAround = 9;
 /** How long an offset the wheel set itself is remembered. */
 const placedMemoryMs = 500;
+/** Items a page key turns the wheel by. */
+const pageItems = 5;
+
+/** Wheels being turned, by the user or by themselves, or waiting to come to rest. */
+const movingWheels = new Set<object>();
+
+/** Whether every wheel on screen has come to rest on an item (for tests that wait for it). */
+export function wheelsAtRest(): boolean {
+  return movingWheels.size === 0;
+}
+
+/** The item a key turns the wheel to from `index`, or null for a key the wheel does not take. */
+export function wheelIndexForKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return clampWheelIndex(index + 1, count);
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return clampWheelIndex(index - 1, count);
+    case 'PageDown':
+      return clampWheelIndex(index + pageItems, count);
+    case 'PageUp':
+      return clampWheelIndex(index - pageItems, count);
+    case 'Home':
+      return 0;
+    case 'End':
+      return clampWheelIndex(count - 1, count);
+    default:
+      return null;
+  }
+}
+
+/** The key event of the browser build; the phone sends none. */
+interface WheelKeyEvent {
+  readonly key?: string;
+  readonly nativeEvent?: { readonly key?: string };
+  preventDefault?(): void;
+}
+
+/** The DOM element under a pointer event of the browser build. */
+interface PointerTarget {
+  setPointerCapture?(pointerId: number): void;
+  releasePointerCapture?(pointerId: number): void;
+  focus?(): void;
+}
 
 /** The index of the item nearest to `index` that the wheel has; 0 for a wheel without items. */
 export function clampWheelIndex(index: number, count: number): number {
@@ -113,6 +160,16 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   /** Offsets the wheel set itself lately; their scroll events, which may come late, are no turn. */
   const placedRef = useRef<{ y: number; at: number }[]>([]);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** A mouse drag of the browser build: where it started, and the offset then. */
+  const mouseDragRef = useRef<{ pointerId: number; y: number; offset: number } | null>(null);
+  const [motionKey] = useState(() => ({}));
+  const setMoving = useCallback(
+    (moving: boolean) => {
+      if (moving) movingWheels.add(motionKey);
+      else movingWheels.delete(motionKey);
+    },
+    [motionKey],
+  );
 
   const latest = useRef({ selectedIndex, onSelectedItemChanged, count, itemHeight });
   useLayoutEffect(() => {
@@ -141,20 +198,26 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
       if (Math.abs(target - from) < 0.5) {
         targetRef.current = null;
         placeAt(target);
+        if (!userActiveRef.current) setMoving(false);
         return;
       }
       targetRef.current = item;
+      setMoving(true);
       const start = Date.now();
       const step = () => {
         if (run !== animationRef.current) return;
         const t = Math.min(1, (Date.now() - start) / wheelSnapDurationMs);
         placeAt(from + (target - from) * easeInOut(t));
-        if (t < 1) nextFrame(step);
-        else targetRef.current = null;
+        if (t < 1) {
+          nextFrame(step);
+        } else {
+          targetRef.current = null;
+          if (!userActiveRef.current) setMoving(false);
+        }
       };
       step();
     },
-    [placeAt],
+    [placeAt, setMoving],
   );
 
   // While the wheel turns to an item, that item counts as the one shown: it is what the owner
@@ -183,16 +246,18 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   }, [animateToItem, currentIndex]);
 
   const scheduleSettle = useCallback(() => {
+    setMoving(true);
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, settleDelayMs);
-  }, [settle]);
+  }, [settle, setMoving]);
 
   useEffect(
     () => () => {
       animationRef.current += 1;
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      setMoving(false);
     },
-    [],
+    [setMoving],
   );
 
   // After every render: a wheel at rest that shows another item than its owner wants turns.
@@ -236,10 +301,11 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
   const onScrollBeginDrag = useCallback(() => {
     draggingRef.current = true;
     userActiveRef.current = true;
+    setMoving(true);
     animationRef.current += 1;
     targetRef.current = null;
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-  }, []);
+  }, [setMoving]);
 
   const onScrollEndDrag = useCallback(() => {
     draggingRef.current = false;
@@ -254,14 +320,71 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     [placeAt],
   );
 
-  const onAccessibilityAction = useCallback(
-    (event: AccessibilityActionEvent) => {
-      const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-      const next = clampWheelIndex(currentIndex() + step, latest.current.count);
+  /** Turns to an item as a step of the user's (a key, a screen reader's swipe). */
+  const stepTo = useCallback(
+    (index: number) => {
+      const next = clampWheelIndex(index, latest.current.count);
       report(next);
       animateToItem(next);
     },
-    [animateToItem, currentIndex, report],
+    [animateToItem, report],
+  );
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+      stepTo(currentIndex() + step);
+    },
+    [currentIndex, stepTo],
+  );
+
+  const onKeyDown = useCallback(
+    (event: WheelKeyEvent) => {
+      const key = event.key ?? event.nativeEvent?.key ?? '';
+      const next = wheelIndexForKey(key, currentIndex(), latest.current.count);
+      if (next === null) return;
+      // The arrow keys would scroll the page under the dialog as well.
+      event.preventDefault?.();
+      stepTo(next);
+    },
+    [currentIndex, stepTo],
+  );
+
+  // A browser scrolls a list under a wheel or a finger but not under a dragged mouse, which
+  // selects text instead: the wheel follows the mouse itself.
+  const onPointerDown = useCallback(
+    (event: PointerEvent) => {
+      const { pointerType, pointerId, clientY, button } = event.nativeEvent;
+      if (pointerType !== 'mouse' || button !== 0) return;
+      const target = event.currentTarget as unknown as PointerTarget;
+      event.preventDefault();
+      target.focus?.();
+      target.setPointerCapture?.(pointerId);
+      mouseDragRef.current = { pointerId, y: clientY, offset: offsetRef.current };
+      onScrollBeginDrag();
+    },
+    [onScrollBeginDrag],
+  );
+
+  const onPointerMove = useCallback((event: PointerEvent) => {
+    const drag = mouseDragRef.current;
+    if (drag === null || drag.pointerId !== event.nativeEvent.pointerId) return;
+    const { count: total, itemHeight: extent } = latest.current;
+    const bottom = Math.max(0, (total - 1) * extent);
+    const y = Math.min(bottom, Math.max(0, drag.offset - (event.nativeEvent.clientY - drag.y)));
+    // The scroll event this brings is taken as the user's turn.
+    scrollRef.current?.scrollTo({ y, animated: false });
+  }, []);
+
+  const onPointerUp = useCallback(
+    (event: PointerEvent) => {
+      const drag = mouseDragRef.current;
+      if (drag === null || drag.pointerId !== event.nativeEvent.pointerId) return;
+      mouseDragRef.current = null;
+      (event.currentTarget as unknown as PointerTarget).releasePointerCapture?.(drag.pointerId);
+      onScrollEndDrag();
+    },
+    [onScrollEndDrag],
   );
 
   const centre = wheelIndexAtOffset(offset, itemHeight, count);
@@ -274,6 +397,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     rows.push(
       <View
         key={index}
+        pointerEvents="none"
         testID={testID ? `${testID}.item.${index}` : undefined}
         style={[
           styles.item,
@@ -285,7 +409,11 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
           },
         ]}
       >
-        <AppText style={[theme.textTheme.regular18, styles.label]} numberOfLines={1}>
+        <AppText
+          style={[theme.textTheme.regular18, styles.label]}
+          numberOfLines={1}
+          selectable={false}
+        >
           {items[index]}
         </AppText>
       </View>,
@@ -296,11 +424,22 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
     <View
       testID={testID}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[centre] ?? '' }}
+      focusable
+      // The phone reads a slider as an adjustable control; the browser gives it that role.
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-orientation="vertical"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={centre}
+      aria-valuetext={items[centre] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      {...{ onKeyDown }}
       style={[styles.wheel, { height }, style]}
     >
       <View
