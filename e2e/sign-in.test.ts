@@ -173,4 +173,39 @@ describe('sign-in', () => {
       ['demo@brimka.test'],
     );
   });
+
+  it('keeps the labels of focused and scrolled fields clear of their border and text', async () => {
+    const page = await openApp(browser);
+    await loginTop(page);
+    await page.getByText('ログイン', { exact: true }).click();
+    const password = page.getByPlaceholder('ご自身で設定したパスワード');
+    await password.click();
+    // The focused field draws no ring of its own across the label on its outline.
+    assert.equal(
+      await password.evaluate((input) => input === document.activeElement),
+      true,
+      'the password field has the focus',
+    );
+    assert.equal(await password.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+    await screenshot(page, 'text-field-focused');
+
+    await page.getByText('お問い合わせ', { exact: true }).click();
+    const message = page.getByRole('textbox', { name: 'お問い合わせ内容' });
+    await message.scrollIntoViewIfNeeded();
+    await message.fill(
+      Array.from({ length: 12 }, (_, i) => `${i + 1}行目のお問い合わせ内容です。`).join('\n'),
+    );
+    await message.evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+    // The text scrolls out of sight where the label's row ends, not under the label.
+    const label = await page.getByText('お問い合わせ内容', { exact: true }).boundingBox();
+    const area = await message.boundingBox();
+    assert.ok(label && area);
+    assert.ok(
+      area.y >= label.y + label.height,
+      `the message area starts at ${area.y}, inside the label ending at ${label.y + label.height}`,
+    );
+    await screenshot(page, 'text-field-long-message');
+  });
 });

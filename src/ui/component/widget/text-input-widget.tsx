@@ -16,6 +16,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -309,7 +310,8 @@ export function TextInputWidget({
   const fontSize = inputStyle.fontSize * textScale;
   const lineHeight = inputStyle.lineHeight * textScale;
   const padding = decoration.contentPadding;
-  const border = decoration.border.kind === 'outline' ? decoration.border : null;
+  const themeBorder = focused ? decoration.focusedBorder : decoration.border;
+  const border = themeBorder.kind === 'outline' ? themeBorder : null;
   const borderWidth = border?.width ?? 1;
   const borderRadius = border?.radius ?? 4;
   const outlineColor = hasError ? colors.error : (border?.color ?? AppColors.lineGrey);
@@ -370,13 +372,16 @@ export function TextInputWidget({
           fontFamily: inputStyle.fontFamily,
           fontSize,
           color: inputStyle.color,
-          paddingTop: padding.top,
-          paddingBottom: padding.bottom,
+          // A box of lines scrolls inside its own padding: kept outside it, the text scrolls
+          // out of sight below the label instead of running under it.
+          paddingTop: isMultiline ? 0 : padding.top,
+          paddingBottom: isMultiline ? 0 : padding.bottom,
           paddingLeft: padding.left,
           paddingRight: suffixIcon ? 0 : padding.left,
-          height: boxHeight,
+          height: isMultiline ? lines * lineHeight : boxHeight,
         },
         isMultiline ? { lineHeight, textAlignVertical: 'top' } : styles.singleLine,
+        webNoFocusRing,
       ]}
     />
   );
@@ -402,7 +407,13 @@ export function TextInputWidget({
           ]}
         >
           {/* A read-only field is tapped as a whole; the input itself must not take the tap. */}
-          <View style={styles.inputSlot} pointerEvents={readOnly ? 'none' : 'auto'}>
+          <View
+            style={[
+              styles.inputSlot,
+              isMultiline ? { paddingTop: padding.top, paddingBottom: padding.bottom } : null,
+            ]}
+            pointerEvents={readOnly ? 'none' : 'auto'}
+          >
             {input}
           </View>
           {suffixIcon ? (
@@ -463,6 +474,11 @@ export function TextInputWidget({
     </View>
   );
 }
+
+// The browser rings a focused input on its own edge, across the label on the outline; the
+// field shows its focus by the label's colour and the theme's focused border instead.
+const webNoFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'stretch', overflow: 'hidden' },

@@ -18,6 +18,7 @@ import { passwordPolicySymbols } from './login-force-password-page';
 import { noTokenActivateMessage, noTokenResetMessage } from './login-force-password-view-model';
 import { Constants } from '@/environment/constants';
 import { invalidLinkMessage } from '@/data/exception/app-error';
+import { shownItem } from '@/ui/component/widget/picker-test-host';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -279,10 +280,7 @@ describe('password reset', () => {
 describe('the form', () => {
   it('reopens the birth-date picker at the date chosen last', async () => {
     await openScreen(RouterType.loginForcePasswordReset, resetToken);
-    const shown = () =>
-      ['year', 'month', 'day'].map(
-        (wheel) => screen.getByTestId(`date-picker.${wheel}`).props.accessibilityValue?.text,
-      );
+    const shown = () => ['year', 'month', 'day'].map((wheel) => shownItem(`date-picker.${wheel}`));
     fireEvent.press(screen.getByTestId('force-password-birth-date.outline'));
     await screen.findByTestId('date-picker');
     expect(shown()).toEqual(['1980年', '1月', '1日']);
