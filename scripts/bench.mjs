@@ -6,9 +6,12 @@
 // page, from the start of its navigation, by the same method (the first animation frame at which
 // the screen's condition holds). It prints the medians, the ratios to the blank app, the first
 // paint and the font bytes loaded before it, the JavaScript bundle sizes and the HTTP requests
-// of each road.
+// of each road, checks each figure against its goal and writes them all to
+// test-output/bench/results.json; a road that fails is reported, the others still run, and the
+// bench then exits with a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
+  existsSync,
   mkdtempSync,
   mkdirSync,
   readdirSync,
@@ -34,7 +37,13 @@ const appDist = process.env.BENCH_DIST ?? 'dist-bench';
 const waitLimitMs = 60_000;
 const host = '127.0.0.1';
 
-const settings = localSettings({ EXPO_PUBLIC_LOCAL_API_URL: `http://${host}:${servicePort}` });
+// An export reused with BENCH_SKIP_EXPORT=1 holds the client credentials it was built with; the
+// stand-in service is given the same pair.
+const settingsFile = join(appDist, 'bench-settings.json');
+const settings =
+  process.env.BENCH_SKIP_EXPORT === '1' && existsSync(settingsFile)
+    ? JSON.parse(readFileSync(settingsFile, 'utf8'))
+    : localSettings({ EXPO_PUBLIC_LOCAL_API_URL: `http://${host}:${servicePort}` });
 const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
 
 function exportWeb(cwd, outputDir) {
@@ -71,18 +80,34 @@ function buildBlankApp() {
   return { dir, dist: join(dir, 'dist') };
 }
 
-/** Raw and gzip size of every JavaScript file the page loads from the export. */
-function bundleSize(dist) {
-  const folder = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(folder)) {
-    if (!name.endsWith('.js')) continue;
-    const bytes = readFileSync(join(folder, name));
-    raw += statSync(join(folder, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+/** Every file under `folder` whose name ends with one of `endings`, with its path. */
+function filesUnder(folder, endings) {
+  const found = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(path, endings));
+    else if (endings.some((ending) => entry.name.endsWith(ending))) found.push(path);
   }
-  return { raw, gzip };
+  return found;
+}
+
+/**
+ * Raw and gzip size of the code the page can load from the export: every JavaScript file (the
+ * main bundle, its chunks and the store's worker) and every WebAssembly file (the store's
+ * engine), in all and of each kind.
+ */
+function bundleSize(dist) {
+  const size = { raw: 0, gzip: 0, js: { raw: 0, gzip: 0 }, wasm: { raw: 0, gzip: 0 } };
+  for (const path of filesUnder(dist, ['.js', '.wasm'])) {
+    const bytes = readFileSync(path);
+    const kind = path.endsWith('.wasm') ? size.wasm : size.js;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    kind.raw += statSync(path).size;
+    kind.gzip += gzip;
+    size.raw += statSync(path).size;
+    size.gzip += gzip;
+  }
+  return size;
 }
 
 const isLoopback = (url) => url.hostname === host || url.hostname === 'localhost';
@@ -104,17 +129,26 @@ async function newContext(browser) {
   return context;
 }
 
-/** Counts the page's requests by origin while `during` runs. */
+/**
+ * Counts the page's requests by origin while `during` runs, and lists the service requests sent
+ * more than once (the same method and address).
+ */
 async function countingRequests(page, during) {
   const counts = { total: 0, service: 0 };
+  const seen = new Map();
   const onRequest = (request) => {
     counts.total += 1;
-    if (new URL(request.url()).port === String(servicePort)) counts.service += 1;
+    const url = new URL(request.url());
+    if (url.port !== String(servicePort)) return;
+    counts.service += 1;
+    const key = `${request.method()} ${url.pathname}${url.search}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
   };
   page.on('request', onRequest);
   try {
     const value = await during();
-    return { value, counts };
+    const duplicates = [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key} x${n}`);
+    return { value, counts: { ...counts, duplicates } };
   } finally {
     page.off('request', onRequest);
   }
@@ -166,6 +200,16 @@ const noOverlay = '!document.querySelector(\'[data-testid="loading-overlay"]\')'
 /** The first animation frame at which the page is on `path` and shows `selector`, no overlay. */
 const screenReady = (path, selector) =>
   `(() => location.pathname === ${JSON.stringify(path)} && !!document.querySelector(${JSON.stringify(selector)}) && ${noOverlay} ? performance.now() : false)()`;
+/**
+ * The home tab with its three cards drawn with the day's data: the periodic-report card from the
+ * stored plan, the weight card's week graph and the running challenge from the day's replies.
+ */
+const homeReady = `(() => location.pathname === '/home' && ${noOverlay} &&
+  !!document.querySelector('[data-testid="bottom-tab-home"]') &&
+  !!document.querySelector('[data-testid="home-periodic-report"] [data-testid^="home-pointer-"]') &&
+  !!document.querySelector('[data-testid="home-body-graph"] svg circle') &&
+  !!document.querySelector('[data-testid="home-challenge-running"] [data-testid="home-challenge-title"]')
+  ? performance.now() : false)()`;
 const blankReady = `(() => !!document.querySelector('[data-testid="blank"]') ? performance.now() : false)()`;
 
 /**
@@ -195,11 +239,12 @@ const roads = [
   },
   {
     key: 'home',
-    label: 'Stored session, home tab usable after automatic sign-in',
+    label:
+      "Stored session, home tab's three cards drawn with the day's data after automatic sign-in",
     site: 'app',
     path: '/',
     context: 'signedIn',
-    ready: screenReady('/home', '[data-testid="bottom-tab-home"]'),
+    ready: homeReady,
   },
 ];
 
@@ -340,20 +385,53 @@ async function heapAfterGc(cdp) {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 }
 
+/** The process ids of the browser's renderers. */
+async function rendererIds(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
+}
+
 /**
- * The album road: the demo participant's meal editor over a browser library of 1,005 pictures
- * (the samples and `copies` copies of them, from "?albumBench="). It takes the heap once the
- * grid shows its first page, times the pick of the first picture (its reduced copy made and put
- * into the first slot), scrolls the grid to its last picture, and takes the heap again.
+ * The memory of the given processes in bytes: the proportional set size the system reports
+ * (the process's own pages and its share of the pages it shares), or the resident set size
+ * where the system has no such figure.
+ */
+function processMemory(ids) {
+  let total = 0;
+  for (const id of ids) {
+    try {
+      const rollup = readFileSync(`/proc/${id}/smaps_rollup`, 'utf8');
+      total += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)[1]) * 1024;
+    } catch {
+      const status = readFileSync(`/proc/${id}/status`, 'utf8');
+      total += Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
+    }
+  }
+  return total;
+}
+
+/**
+ * The album road: the demo participant's meal editor over a browser library of the 5 samples
+ * and `copies` distinct pictures (from "?albumBench=", each drawn from an address of its own).
+ * It takes the JavaScript heap and the page's renderer memory once the grid shows its first
+ * page, times the pick of the first picture (its reduced copy made and put into the first
+ * slot), scrolls the grid page by page to its last picture, and takes both again.
  */
 async function measureAlbum(browser, appUrl, copies = 1000) {
+  const browserCdp = await browser.newBrowserCDPSession();
   const context = await newContext(browser);
   try {
     await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
+    const before = new Set(await rendererIds(browserCdp));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(new URL(`/?albumBench=${copies}`, appUrl).toString());
+    const renderers = (await rendererIds(browserCdp)).filter((id) => !before.has(id));
+    const memory = async () => ({
+      heap: await heapAfterGc(cdp),
+      renderer: processMemory(renderers),
+    });
     await page.getByText('ログイン', { exact: true }).click({ timeout: waitLimitMs });
     await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
     await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
@@ -363,9 +441,10 @@ async function measureAlbum(browser, appUrl, copies = 1000) {
     await page.getByTestId('record-tab-meal').click();
     await page.getByTestId('meal-placeholder:snack').click({ timeout: waitLimitMs });
     await page.getByTestId('meal-record-select:album').click({ timeout: waitLimitMs });
+    const total = copies + 5;
     await page.getByTestId('meal-album-item:0').waitFor({ timeout: waitLimitMs });
-    await page.waitForTimeout(1000);
-    const firstPageHeap = await heapAfterGc(cdp);
+    await quiet(page);
+    const first = await memory();
 
     const pickStart = Date.now();
     await page.getByTestId('meal-album-item:0').click();
@@ -375,28 +454,92 @@ async function measureAlbum(browser, appUrl, copies = 1000) {
       .waitFor({ timeout: waitLimitMs });
     const pickMs = Date.now() - pickStart;
 
-    const total = copies + 5;
-    const last = page.getByTestId(`meal-album-item:${total - 1}`);
+    const last = `[data-testid="meal-album-item:${total - 1}"]`;
     const scrollStart = Date.now();
-    while ((await last.count()) === 0) {
-      if (Date.now() - scrollStart > waitLimitMs) throw new Error('the grid did not reach its end');
-      await page.evaluate(() => {
+    // One screen further each frame, as a reader flicking through the album, until the last
+    // picture is in the grid.
+    await page.evaluate(
+      async ({ last, limit }) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const start = performance.now();
         const grid = document.querySelector('[data-testid="meal-album-grid"]');
-        grid.scrollTop = grid.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-    }
+        while (!document.querySelector(last)) {
+          if (performance.now() - start > limit) throw new Error('the grid did not reach its end');
+          grid.scrollTop += grid.clientHeight;
+          await frame();
+        }
+      },
+      { last, limit: waitLimitMs },
+    );
     const scrollMs = Date.now() - scrollStart;
-    await page.waitForTimeout(1000);
-    const endHeap = await heapAfterGc(cdp);
+    await quiet(page);
+    const end = await memory();
     return {
       pictures: total,
       pickMs,
       scrollMs,
-      firstPageHeap,
-      endHeap,
-      ratio: endHeap / firstPageHeap,
+      firstPageHeap: first.heap,
+      endHeap: end.heap,
+      heapRatio: end.heap / first.heap,
+      firstPageRenderer: first.renderer,
+      endRenderer: end.renderer,
+      rendererRatio: end.renderer / first.renderer,
+      ratio: Math.max(end.heap / first.heap, end.renderer / first.renderer),
     };
+  } finally {
+    await context.close();
+    await browserCdp.detach();
+  }
+}
+
+/** Waits until the page has had no network traffic for a moment and the main thread is idle. */
+async function quiet(page) {
+  await page.waitForLoadState('networkidle', { timeout: waitLimitMs }).catch(() => undefined);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(resolve, { timeout: 2000 }), {
+          timeout: 2000,
+        }),
+      ),
+  );
+}
+
+/**
+ * The login road: on a fresh install's login top, once the page has settled (a participant
+ * reads the top before tapping), the time from a tap on "ログイン" until the login form's
+ * address field is in the page and no overlay covers it, taken inside the page from the tap's
+ * pointer-down to the first animation frame at which it holds.
+ */
+async function measureLoginTap(browser, appUrl) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      screenReady('/loginTop', '[data-testid="login-top-login"]'),
+      undefined,
+      {
+        polling: 'raf',
+        timeout: waitLimitMs,
+      },
+    );
+    await quiet(page);
+    await page.evaluate(() => {
+      window.__tapAt = null;
+      window.addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), {
+        capture: true,
+      });
+    });
+    await page.getByTestId('login-top-login').click();
+    const handle = await page.waitForFunction(
+      `(() => window.__tapAt !== null &&
+        !!document.querySelector('input[placeholder="アプリのご案内を受信したメールアドレス"]') &&
+        ${noOverlay} ? performance.now() - window.__tapAt : false)()`,
+      undefined,
+      { polling: 'raf', timeout: waitLimitMs },
+    );
+    return handle.jsonValue();
   } finally {
     await context.close();
   }
@@ -466,7 +609,10 @@ function summary(samples) {
     firstContentfulPaintMs: paints.length ? median(paints) : null,
     fontBytesBeforePaint: Math.max(...samples.map((sample) => sample.fontBytesBeforePaint)),
     fontBytes: Math.max(...samples.map((sample) => sample.fontBytes)),
-    requests: samples[samples.length - 1].requests,
+    requests: {
+      ...samples[samples.length - 1].requests,
+      duplicates: [...new Set(samples.flatMap((sample) => sample.requests.duplicates))],
+    },
   };
 }
 
@@ -483,11 +629,67 @@ async function waitForService() {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value) => `${Math.round(value)} ms`;
+
+/** The goals, each a figure of `results` and the most it may be. */
+const goals = [
+  {
+    key: 'loginTop',
+    label: 'login top usable / blank app',
+    at: (r) => r.roads?.loginTop?.ratioToBlank,
+    most: 3,
+  },
+  {
+    key: 'loginTap',
+    label: 'tap on "ログイン" until the login form answers (ms)',
+    at: (r) => r.loginTap?.medianMs,
+    most: 50,
+  },
+  {
+    key: 'home',
+    label: "home's three cards with the day's data / blank app",
+    at: (r) => r.roads?.home?.ratioToBlank,
+    most: 4,
+  },
+  {
+    key: 'commentThread',
+    label: '500-comment thread read to its end / 20-comment one',
+    at: (r) => r.commentThread?.ratio,
+    most: 2,
+  },
+  {
+    key: 'album',
+    label: 'album memory after 1,000 pictures / first page (heap and renderer, the larger)',
+    at: (r) => r.album?.ratio,
+    most: 1.5,
+  },
+  {
+    key: 'weightChart',
+    label: 'one-year weight chart / one-week',
+    at: (r) => r.weightChart?.ratio,
+    most: 2,
+  },
+  {
+    key: 'duplicates',
+    label: 'service requests sent twice in a start-up road',
+    at: (r) =>
+      r.roads === undefined
+        ? undefined
+        : Object.values(r.roads).reduce(
+            (sum, road) => sum + (road.requests?.duplicates?.length ?? 0),
+            0,
+          ),
+    most: 0,
+  },
+];
 
 async function main() {
   console.log('Exporting the app…');
-  if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb(process.cwd(), appDist);
+  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+    exportWeb(process.cwd(), appDist);
+    writeFileSync(settingsFile, JSON.stringify(settings));
+  }
   console.log('Exporting the blank app…');
   const blank = buildBlankApp();
 
@@ -498,53 +700,72 @@ async function main() {
   const appServer = await serveDist(appDist, appPort, host);
   const blankServer = await serveDist(blank.dist, blankPort, host);
   const browser = await chromium.launch(await browserLaunchOptions());
+  const results = { runs, failures: {}, roads: {} };
   let signedInContext;
+  /** Runs one road; a road that fails is recorded and the others still run. */
+  const road = async (key, run) => {
+    try {
+      return await run();
+    } catch (error) {
+      results.failures[key] = String(error?.stack ?? error);
+      console.error(`The ${key} road failed:`, error);
+      return undefined;
+    }
+  };
   try {
     await waitForService();
     const siteUrls = { app: `http://${host}:${appPort}`, blank: `http://${host}:${blankPort}` };
     const urlOf = (road) => new URL(road.path, siteUrls[road.site]).toString();
-    if (roads.some((road) => road.context === 'signedIn')) {
-      signedInContext = await newContext(browser);
-      await seedSession(signedInContext, siteUrls.app);
-    }
-    const measure = (road) =>
-      road.context === 'signedIn'
-        ? measureSignedIn(signedInContext, urlOf(road), road.ready)
-        : measureFresh(browser, urlOf(road), road.ready);
 
-    // One unrecorded run of each warms the servers and the system's file cache.
-    for (const road of roads) await measure(road);
-    const samples = Object.fromEntries(roads.map((road) => [road.key, []]));
-    for (let i = 0; i < runs; i += 1) {
-      for (const road of roads) samples[road.key].push(await measure(road));
-    }
-
-    const results = { runs, roads: {} };
-    for (const road of roads) {
-      results.roads[road.key] = { label: road.label, ...summary(samples[road.key]) };
-    }
-    const blankMedian = results.roads.blank.medianMs;
-    for (const road of roads) {
-      if (road.key !== 'blank') {
-        results.roads[road.key].ratioToBlank = results.roads[road.key].medianMs / blankMedian;
+    await road('startUp', async () => {
+      if (roads.some((road) => road.context === 'signedIn')) {
+        signedInContext = await newContext(browser);
+        await seedSession(signedInContext, siteUrls.app);
       }
-    }
-    results.commentThread = await measureThreads(browser, siteUrls.app);
-    console.log(
-      `Meal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
-        ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
-        ` 500 / 20 ${results.commentThread.ratio.toFixed(2)} (goal: at most 2)`,
+      const measure = (road) =>
+        road.context === 'signedIn'
+          ? measureSignedIn(signedInContext, urlOf(road), road.ready)
+          : measureFresh(browser, urlOf(road), road.ready);
+
+      // One unrecorded run of each warms the servers and the system's file cache.
+      for (const road of roads) await measure(road);
+      const samples = Object.fromEntries(roads.map((road) => [road.key, []]));
+      for (let i = 0; i < runs; i += 1) {
+        for (const road of roads) samples[road.key].push(await measure(road));
+      }
+      for (const road of roads) {
+        results.roads[road.key] = { label: road.label, ...summary(samples[road.key]) };
+      }
+      const blankMedian = results.roads.blank.medianMs;
+      for (const road of roads) {
+        if (road.key !== 'blank') {
+          results.roads[road.key].ratioToBlank = results.roads[road.key].medianMs / blankMedian;
+        }
+      }
+    });
+    results.loginTap = await road('loginTap', async () => {
+      await measureLoginTap(browser, siteUrls.app);
+      const taps = [];
+      for (let i = 0; i < runs; i += 1) taps.push(await measureLoginTap(browser, siteUrls.app));
+      return { medianMs: median(taps), minMs: Math.min(...taps), maxMs: Math.max(...taps) };
+    });
+    results.commentThread = await road('commentThread', () =>
+      measureThreads(browser, siteUrls.app),
     );
-    results.album = await measureAlbum(browser, siteUrls.app);
-    console.log(
-      `Meal album of ${results.album.pictures} pictures: pick ${results.album.pickMs} ms,` +
-        ` scrolled to its end in ${results.album.scrollMs} ms; heap after the first page` +
-        ` ${kb(results.album.firstPageHeap)}, at the end ${kb(results.album.endHeap)},` +
-        ` end / first ${results.album.ratio.toFixed(2)} (goal: at most 1.5)`,
-    );
-    results.weightChart = await measureCharts(browser, siteUrls.app);
+    results.album = await road('album', () => measureAlbum(browser, siteUrls.app));
+    results.weightChart = await road('weightChart', () => measureCharts(browser, siteUrls.app));
     results.appBundle = bundleSize(appDist);
     results.blankBundle = bundleSize(blank.dist);
+    results.goals = goals.map((goal) => {
+      const value = goal.at(results);
+      return {
+        key: goal.key,
+        label: goal.label,
+        value: value ?? null,
+        most: goal.most,
+        met: value !== undefined && value <= goal.most,
+      };
+    });
 
     mkdirSync(join('test-output', 'bench'), { recursive: true });
     writeFileSync(join('test-output', 'bench', 'results.json'), JSON.stringify(results, null, 2));
@@ -552,26 +773,64 @@ async function main() {
     console.log(`\nCold start, median of ${runs} runs each (headless Chromium, loopback):`);
     for (const road of roads) {
       const result = results.roads[road.key];
+      if (result === undefined) continue;
       console.log(
         `${road.label}\n  ${ms(result.medianMs)} (${ms(result.minMs)}–${ms(result.maxMs)})` +
           `  first paint ${result.firstContentfulPaintMs === null ? '–' : ms(result.firstContentfulPaintMs)}` +
           `  fonts before it ${kb(result.fontBytesBeforePaint)} (until usable ${kb(result.fontBytes)})` +
           `  requests ${result.requests.total} (service ${result.requests.service})` +
-          (result.ratioToBlank === undefined ? '' : `  / blank ${result.ratioToBlank.toFixed(2)}`),
+          (result.ratioToBlank === undefined ? '' : `  / blank ${result.ratioToBlank.toFixed(2)}`) +
+          (result.requests.duplicates.length
+            ? `\n  sent twice: ${result.requests.duplicates.join(', ')}`
+            : ''),
       );
     }
-    console.log(
-      `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
-        ` 7 points ${results.weightChart.weekMs.toFixed(1)} ms, 365 points ${results.weightChart.yearMs.toFixed(1)} ms,` +
-        ` year / week ${results.weightChart.ratio.toFixed(2)} (goal: at most 2)`,
-    );
-    console.log(
-      `\nJS bundle: app ${kb(results.appBundle.raw)} raw, ${kb(results.appBundle.gzip)} gzip;` +
-        ` blank ${kb(results.blankBundle.raw)} raw, ${kb(results.blankBundle.gzip)} gzip`,
-    );
+    if (results.loginTap) {
+      console.log(
+        `\nTap on "ログイン" until the login form answers, median of ${runs}:` +
+          ` ${results.loginTap.medianMs.toFixed(1)} ms (${results.loginTap.minMs.toFixed(1)}–${results.loginTap.maxMs.toFixed(1)} ms)`,
+      );
+    }
+    if (results.commentThread) {
+      console.log(
+        `\nMeal comment thread opened and read to its last comment, median of ${Math.max(runs, 5)} each:` +
+          ` 20 comments ${results.commentThread.shortMs.toFixed(1)} ms, 500 comments ${results.commentThread.longMs.toFixed(1)} ms,` +
+          ` 500 / 20 ${results.commentThread.ratio.toFixed(2)}`,
+      );
+    }
+    if (results.album) {
+      const album = results.album;
+      console.log(
+        `\nMeal album of ${album.pictures} pictures: pick ${album.pickMs} ms, scrolled to its end in ${album.scrollMs} ms;` +
+          ` JS heap ${mib(album.firstPageHeap)} after the first page, ${mib(album.endHeap)} at the end (${album.heapRatio.toFixed(2)});` +
+          ` renderer ${mib(album.firstPageRenderer)}, ${mib(album.endRenderer)} (${album.rendererRatio.toFixed(2)})`,
+      );
+    }
+    if (results.weightChart) {
+      console.log(
+        `\nWeight line chart in the gallery, median of ${Math.max(runs, 5)} renders each:` +
+          ` 7 points ${results.weightChart.weekMs.toFixed(1)} ms, 365 points ${results.weightChart.yearMs.toFixed(1)} ms,` +
+          ` year / week ${results.weightChart.ratio.toFixed(2)}`,
+      );
+    }
+    const size = (bundle) =>
+      `${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip (JavaScript ${kb(bundle.js.gzip)}, WebAssembly ${kb(bundle.wasm.gzip)} gzip)`;
+    console.log(`\nCode: app ${size(results.appBundle)}; blank ${size(results.blankBundle)}`);
+    console.log('\nGoals:');
+    for (const goal of results.goals) {
+      const value = goal.value === null ? 'not measured' : Number(goal.value.toFixed(2));
+      console.log(
+        `  ${goal.met ? 'met    ' : 'NOT MET'}  ${goal.label}: ${value} (at most ${goal.most})`,
+      );
+    }
     console.log('Results written to test-output/bench/results.json');
+    const failed = Object.keys(results.failures);
+    if (failed.length > 0) {
+      console.error(`\nRoads that failed: ${failed.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
-    await signedInContext?.close();
+    await signedInContext?.close().catch(() => undefined);
     await browser.close();
     appServer.close();
     blankServer.close();
@@ -581,7 +840,7 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error) => {
     console.error(error);
     process.exit(1);

@@ -7,7 +7,13 @@ import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-con
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { firstScreenShown, resetFirstScreen } from '@/util/first-screen';
+import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
 import { installGlobalErrorHandlers, main } from './main';
+
+jest.mock('@/data/device/sample-photo-library', () => ({
+  seedSamplePhotoLibrary: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({
@@ -55,6 +61,21 @@ describe('start-up', () => {
     ]);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
     expect(StartUp.status).toBe('ready');
+  });
+
+  it('seeds the sample pictures the opening address asked for, once the router has replaced it', async () => {
+    const location = { search: '?albumBench=1000' };
+    Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+    resetFirstScreen();
+    try {
+      await main();
+      location.search = '';
+      firstScreenShown();
+      expect(seedSamplePhotoLibrary).toHaveBeenCalledWith('?albumBench=1000');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'location');
+      resetFirstScreen();
+    }
   });
 
   it('stops at a failing step, reports it as fatal and says the app cannot start', async () => {

@@ -65,6 +65,8 @@ export function installGlobalErrorHandlers(): void {
  */
 export async function main(): Promise<void> {
   installGlobalErrorHandlers();
+  // The router replaces the address once the first screen opens; what it asked for is read now.
+  const launchSearch = globalThis.location?.search ?? '';
   registerRootComponent(StartUpRoot);
   // The store opens (in the browser its engine starts in a worker) while the services below
   // are prepared and the first frame is drawn, rather than once the launch screen first reads
@@ -82,7 +84,7 @@ export async function main(): Promise<void> {
     LoadingDialog.config();
     // The browser build has no photo library of its own; on the phone this does nothing.
     afterFirstScreen(() => {
-      seedSamplePhotoLibrary().catch((error: unknown) =>
+      seedSamplePhotoLibrary(launchSearch).catch((error: unknown) =>
         crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
       );
     });

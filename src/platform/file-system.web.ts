@@ -90,6 +90,18 @@ function forget(uri: string): void {
   objectUrls.delete(uri);
 }
 
+/**
+ * Stores the bytes of one file of the table under a second URI too, without copying them: the
+ * table never hands out or changes its own arrays, so both stay what was written.
+ */
+export function linkWebFile(uri: string, from: string): void {
+  const bytes = files.get(from);
+  if (bytes == null) throw new Error(`No such file: ${from.slice(0, 40)}`);
+  if (isReadOnly(uri)) throw new Error(`Cannot write to ${uri.slice(0, 40)}`);
+  forget(uri);
+  files.set(uri, bytes);
+}
+
 /** Stores a copy of the bytes under the URI. */
 export function writeWebFile(uri: string, bytes: Uint8Array): void {
   if (isReadOnly(uri)) throw new Error(`Cannot write to ${uri.slice(0, 40)}`);

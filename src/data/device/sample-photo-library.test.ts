@@ -14,8 +14,8 @@ beforeEach(() => {
 });
 
 describe('seedSamplePhotoLibrary', () => {
-  it('fills the browser library with the sample photos and their dates taken', async () => {
-    await seedSamplePhotoLibrary(async (sample) =>
+  it('fills the browser library with the sample photos, their dates taken and the copies asked for', async () => {
+    await seedSamplePhotoLibrary('?albumBench=3', async (sample) =>
       readFileSync(join(samplesDirectory, `${sample.name}.jpg`)),
     );
     await photoLibrary.requestPermission();
@@ -23,9 +23,10 @@ describe('seedSamplePhotoLibrary', () => {
 
     const directories = await container.get(albumDirectoriesProvider)();
     expect(directories.map((d) => [d.path.name, d.path.assetCount])).toEqual([
-      ['すべての写真', 5],
+      ['すべての写真', 8],
       ['Camera', 3],
       ['Pictures', 2],
+      ['Bench', 3],
     ]);
     expect(directories.every((d) => d.cover != null)).toBe(true);
 
@@ -40,7 +41,18 @@ describe('seedSamplePhotoLibrary', () => {
       ['sample-ramen', 800, 600, new Date(2025, 5, 10, 12, 15, 0)],
       ['sample-sea', 640, 480, null],
       ['sample-mountain', 960, 540, null],
+      ['bench-2', 720, 720, new Date(2025, 5, 12, 19, 2, 10)],
+      ['bench-1', 600, 800, new Date(2025, 5, 11, 7, 45, 30)],
+      ['bench-0', 800, 600, new Date(2025, 5, 10, 12, 15, 0)],
     ]);
+    // The copies carry their sample's bytes (and so its date taken), each in a file of its own.
+    const uris = albums.map(({ asset }) => photoLibraryControl.seeded(asset.id)?.uri);
+    expect(new Set(uris).size).toBe(8);
+    expect(
+      Buffer.from(fileSystemControl.fileAt(uris[7]!)!).equals(
+        readFileSync(join(samplesDirectory, 'ramen.jpg')),
+      ),
+    ).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { crashReporting } from '@/platform/crash-reporting';
 import { fileSystem } from '@/platform/file-system';
+import { linkWebFile } from '@/platform/file-system.web';
 import { imageProcessing } from '@/platform/image-processing';
 import { photoLibraryControl } from '@/platform/photo-library.web';
 
@@ -91,19 +92,25 @@ export function benchCopiesOf(search: string): number {
   return Math.min(Number(value), MAX_BENCH_COPIES);
 }
 
-/** Copies of the seeded samples under ids of their own, one minute apart, in a folder of theirs. */
+/**
+ * Copies of the seeded samples under ids of their own, one minute apart, in a folder of theirs.
+ * Each is a file of its own (sharing the sample's bytes), so the page draws each from an address
+ * of its own, as it would distinct pictures, and none from the browser's cache of another.
+ */
 function seedBenchCopies(count: number): void {
   const seeds = Array.from({ length: count }, (_, index) => {
     const sample = samplePhotos[index % samplePhotos.length];
     const original = photoLibraryControl.seeded(`sample-${sample.name}`);
-    return original === null
-      ? null
-      : {
-          ...original,
-          id: `bench-${index}`,
-          createdAt: new Date(2024, 0, 1, 0, index),
-          album: 'Bench',
-        };
+    if (original === null) return null;
+    const uri = `${fileSystem.documentDirectory}/samples/bench-${index}.jpg`;
+    linkWebFile(uri, original.uri);
+    return {
+      ...original,
+      id: `bench-${index}`,
+      uri,
+      createdAt: new Date(2024, 0, 1, 0, index),
+      album: 'Bench',
+    };
   });
   photoLibraryControl.seed(seeds.filter((seed) => seed !== null));
 }
@@ -111,11 +118,16 @@ function seedBenchCopies(count: number): void {
 let seeding: Promise<void> | null = null;
 
 /**
- * Puts the sample pictures into the browser's photo library, once per page. Never fails: a
- * picture that cannot be loaded is reported and the library keeps what it got.
+ * Puts the sample pictures into the browser's photo library, once per page. `search` is the
+ * query of the address the page was opened with (read at start-up, as the router replaces the
+ * address before this runs). Never fails: a picture that cannot be loaded is reported and the
+ * library keeps what it got.
  */
-export function seedSamplePhotoLibrary(load: SampleBytesLoader = bundledBytes): Promise<void> {
-  const copies = benchCopiesOf(globalThis.location?.search ?? '');
+export function seedSamplePhotoLibrary(
+  search: string,
+  load: SampleBytesLoader = bundledBytes,
+): Promise<void> {
+  const copies = benchCopiesOf(search);
   seeding ??= seed(load)
     .then(() => seedBenchCopies(copies))
     .catch((error: unknown) =>
