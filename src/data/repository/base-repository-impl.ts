@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import type { Getter } from 'jotai';
+import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { sessionFenceProvider, type SessionFence } from '@/data/db/session-fence';
 import { AppError } from '@/data/exception/app-error';
@@ -227,6 +228,42 @@ export abstract class BaseRepositoryImpl {
     } catch (caught) {
       return AppError.from(caught);
     }
+  }
+
+  /**
+   * Sends the reads at once and gives, for each, a step for a guarded chain that takes its reply,
+   * so that independent reads do not wait for one another while the chain still judges them in
+   * its order: the first failure in that order ends the chain and no step after it runs. A read
+   * refused (401) with an access token that an earlier step's renewal has since replaced is sent
+   * again; a step run again after a renewal sends its read again. A read whose step never runs
+   * leaves no unhandled failure behind.
+   */
+  protected together<T extends readonly unknown[]>(
+    ...reads: { [K in keyof T]: () => Promise<T[K]> }
+  ): { [K in keyof T]: () => Promise<T[K]> } {
+    return reads.map((send: () => Promise<unknown>) => {
+      let early: Promise<unknown> | null = send();
+      early.catch(() => undefined);
+      return async () => {
+        const pending = early;
+        early = null;
+        if (pending === null) return send();
+        try {
+          return await pending;
+        } catch (caught) {
+          if (isUnauthorized(caught) && (await this.tokenReplacedSince(caught))) return send();
+          throw caught;
+        }
+      };
+    }) as unknown as { [K in keyof T]: () => Promise<T[K]> };
+  }
+
+  /** Whether the stored access token is no longer the one the refused request carried. */
+  private async tokenReplacedSince(failure: AxiosError): Promise<boolean> {
+    const refused = bearerOf(failure);
+    if (refused === null) return false;
+    const row = await (await this.read(sessionDaoProvider)).get();
+    return row !== null && row.accessToken !== refused;
   }
 
   /**

@@ -2,6 +2,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { sha256Hex } from '@/data/device/sha256';
 import { testClient, queryOf } from '@/data/network/testing/stand-in-service';
+import { currentUserApiProvider } from '@/data/network/current-user-api';
 import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
 import type { Result } from '@/data/response/result';
 import { keyValueControl } from '@/platform/key-value.web';
@@ -67,11 +68,18 @@ describe('login', () => {
     expect(challenges.challenges).toHaveLength(2);
 
     const requests = kit.requests();
-    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    // The initialisation's four calls go out together, so they arrive in any order.
+    expect(requests.slice(0, 2).map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /oauth/token',
       'GET /api/sorlu/v1/current_user/status',
-      ...initCalls.map((call) => call.replace(' /v1', ' /api/sorlu/v1')),
     ]);
+    expect(
+      requests
+        .slice(2)
+        .map((request) => `${request.method} ${request.path}`)
+        .sort(),
+    ).toEqual(initCalls.map((call) => call.replace(' /v1', ' /api/sorlu/v1')).sort());
+    const device = requests.find((request) => request.path.endsWith('/user_device_notifiable'));
     expect(requests[0].body).toMatchObject({
       grant_type: 'password',
       username: 'demo@brimka.test',
@@ -81,7 +89,7 @@ describe('login', () => {
     });
     expect(queryOf(requests[1])).toEqual({ hashed_terminal_id: hashedId });
     expect(requests[1].headers.authorization).toBe(`Bearer ${token.accessToken}`);
-    expect(requests[3].body).toEqual({ registration_id: pushToken });
+    expect(device?.body).toEqual({ registration_id: pushToken });
 
     expect(await keyValueControl.read('hashedTerminalId')).toBe(hashedId);
     const rows = await storedRows(kit.container);
@@ -138,13 +146,7 @@ describe('login', () => {
 
     const init = dataOf(result)[4];
     expect(failureType(init)).toBe('internalServerError');
-    expect(kit.calls()).toEqual([
-      'POST /oauth/token',
-      'GET /v1/current_user/status',
-      'GET /v1/current_user',
-      'POST /v1/user_device_notifiable',
-      'GET /v1/tickets',
-    ]);
+    expect(kit.calls().slice(0, 2)).toEqual(['POST /oauth/token', 'GET /v1/current_user/status']);
     expect(analyticsOf('event')).toEqual(['ログイン']);
     expect(analyticsOf('userId')).toEqual([]);
   });
@@ -428,6 +430,70 @@ describe('logout', () => {
       healthSupport: null,
     });
     expect(analyticsOf('event')).toEqual(['ログアウト']);
+  });
+});
+
+describe('sessionInit', () => {
+  const statusOf = () => kit.container.get(currentUserApiProvider).currentUserStatus('');
+
+  it.each([
+    ['the user read', [['GET', '/v1/current_user', 500]], 'internalServerError', false],
+    [
+      'the registration, before a failing ticket read',
+      [
+        ['POST', '/v1/user_device_notifiable', 500],
+        ['GET', '/v1/tickets', 400],
+      ],
+      'internalServerError',
+      true,
+    ],
+    [
+      'the challenge read, after the ticket read that went well',
+      [['GET', '/v1/challenges', 503]],
+      'serviceTemporary',
+      true,
+    ],
+  ] as const)(
+    'sends its four calls together; a failure of %s wins and nothing after it is stored',
+    async (_case, faults, type, userStored) => {
+      await kit.signIn();
+      const status = await statusOf();
+      kit.requests();
+      for (const [method, path, code] of faults) kit.fault(method, path, { status: code });
+
+      const result = await repository.sessionInit(status);
+
+      expect(failureType(result)).toBe(type);
+      // All four went out, whichever failed first.
+      const calls: string[] = [];
+      await eventually(async () => {
+        calls.push(...kit.calls());
+        return calls.length >= initCalls.length;
+      });
+      expect(calls.sort()).toEqual([...initCalls].sort());
+      const rows = await storedRows(kit.container);
+      expect(rows.user !== null).toBe(userStored);
+      expect(rows.userStatus !== null).toBe(userStored);
+      expect(analyticsOf('userId')).toEqual([]);
+    },
+  );
+
+  it('after its token expired renews it once and sends again the calls the old token was refused for', async () => {
+    await kit.signIn();
+    const status = await statusOf();
+    kit.expireTokens();
+    kit.requests();
+
+    const result = await repository.sessionInit(status);
+
+    expect(result.kind).toBe('success');
+    const calls = kit.calls();
+    expect(calls.filter((call) => call === 'POST /oauth/token')).toHaveLength(1);
+    // Each call once with the refused token and once with the new one.
+    expect(calls.filter((call) => call !== 'POST /oauth/token').sort()).toEqual(
+      [...initCalls, ...initCalls].sort(),
+    );
+    expect((await storedRows(kit.container)).user).toMatchObject({ userId: 1 });
   });
 });
 

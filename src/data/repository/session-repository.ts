@@ -206,14 +206,22 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
       const registrationId = await this.messaging.getToken();
       const pushAllowed = await this.messaging.hasDeviceNotificationPermission();
       const userStatusDao = await this.read(userStatusDaoProvider);
-      const result = await this.guard6(
+      // The four calls do not depend on one another and go out together; their replies are
+      // still judged in this order, and nothing is stored after the first that failed.
+      const [user, device, tickets, challenges] = this.together(
         () => this.currentUserApi.currentUser(),
-        (user) => this.saveUserInfo(user),
-        () => userStatusDao.putCurrentUserStatus(status),
         // The registration token itself: the service needs it to address pushes.
         () => this.userApi.postDeviceNotifiable({ registrationId }),
         () => this.ticketApi.getTicket(),
         () => this.challengeApi.challenges(),
+      );
+      const result = await this.guard6(
+        user,
+        (user) => this.saveUserInfo(user),
+        () => userStatusDao.putCurrentUserStatus(status),
+        device,
+        tickets,
+        challenges,
       );
       const identified = await this.setUserId<SessionInitData>(([user]) => String(user.id))(result);
       return this.sendUserProperty<SessionInitData>(([, , , , tickets, challenges]) => [
