@@ -16,7 +16,7 @@ import {
 import type { UsersNotificationSettingRequest } from '@/data/request/users-notification-setting-request';
 import { healthStoreControl } from '@/platform/health-store.web';
 import type { Container } from '@/util/container';
-import { freshKit, setUpKit } from './testing/repository-test-kit';
+import { eventually, freshKit, setUpKit } from './testing/repository-test-kit';
 import { userRepositoryProvider } from './user-repository';
 
 const kit = setUpKit();
@@ -70,8 +70,11 @@ describe('getUserActivities', () => {
       'user',
     ]);
     const { calls, requests } = sent();
-    expect(calls).toEqual(homeReads(day));
-    expect(requests.map((request) => request.query)).toEqual(['', '', '?period=1week']);
+    // The three reads go out together, so they arrive in any order.
+    expect([...calls].sort()).toEqual(homeReads(day).sort());
+    expect(requests.find((request) => request.path.endsWith('/graph'))?.query).toBe(
+      '?period=1week',
+    );
     expect(healthStoreControl.calls.map((call) => call.operation)).not.toContain('hasPermissions');
     expect(sentEvents()).toEqual([]);
 
@@ -91,12 +94,13 @@ describe('getUserActivities', () => {
     expect((await repository().getUserActivities(day)).kind).toBe('success');
 
     const weightPath = `/v1/user_activities/${keyOf(day)}/weight`;
-    expect(sent().calls).toEqual([
+    const { calls } = sent();
+    expect(calls.slice(0, 3)).toEqual([
       `GET ${weightPath}`,
       `POST ${weightPath}`,
       'GET /v1/current_user',
-      ...homeReads(day),
     ]);
+    expect(calls.slice(3).sort()).toEqual(homeReads(day).sort());
     expect(serviceRecords(kit).weights.get(keyOf(day))?.value).toBe(63.8);
     expect(sentEvents()).toEqual(['体重更新 更新設定=自動']);
   });
@@ -110,6 +114,22 @@ describe('getUserActivities', () => {
 
     expect(failureType(await repository().getUserActivities(day))).toBe('internalServerError');
     expect(sent().calls).toHaveLength(1);
+    await laterTurns();
+    expect((await storedPlan())?.kenpoUserId).toBe(9);
+  });
+
+  it('judges its three reads in order: the plan failing wins over the graph, and no plan is filed', async () => {
+    const day = daysAgo(1);
+    kit.fault('GET', '/v1/health_supports', { status: 500 });
+    kit.fault('GET', `/v1/user_activities/${keyOf(day)}/weight/graph`, { status: 400 });
+
+    expect(failureType(await repository().getUserActivities(day))).toBe('internalServerError');
+    const calls: string[] = [];
+    await eventually(async () => {
+      calls.push(...sent().calls);
+      return calls.length >= 3;
+    });
+    expect(calls.sort()).toEqual(homeReads(day).sort());
     await laterTurns();
     expect((await storedPlan())?.kenpoUserId).toBe(9);
   });

@@ -99,11 +99,17 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       const dayKey = DateTimeExt.formatYMDApi(date);
       const userDao = await this.read(userDaoProvider);
       const healthSupportDao = await this.read(healthSupportDaoProvider);
+      // The weight of the health data store is written first, so that the day's replies hold
+      // it; the three reads then go out together and are judged in this order.
+      let reads: ReturnType<typeof this.homeReads> | null = null;
       const result = await this.guard5(
-        () => this.autoSyncWeight(date),
-        () => this.healthSupportApi.healthSupport(),
-        () => this.userApi.userActivities(dayKey),
-        () => this.weightApi.weightGraph(dayKey, Period.oneWeek),
+        async () => {
+          await this.autoSyncWeight(date);
+          reads = this.homeReads(dayKey);
+        },
+        () => reads![0](),
+        () => reads![1](),
+        () => reads![2](),
         () => userDao.get(),
       );
       if (result.kind === 'success') {
@@ -112,6 +118,14 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       }
       return result;
     });
+  }
+
+  private homeReads(dayKey: string) {
+    return this.together(
+      () => this.healthSupportApi.healthSupport(),
+      () => this.userApi.userActivities(dayKey),
+      () => this.weightApi.weightGraph(dayKey, Period.oneWeek),
+    );
   }
 
   updateAchieved(date: Date, achieved: boolean): Promise<Result<UpdateAchievedData>> {
