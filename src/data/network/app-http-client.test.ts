@@ -142,6 +142,61 @@ describe('the wire conventions', () => {
   });
 });
 
+describe('identical reads at the same moment', () => {
+  it('share one request while it is under way; others, and later ones, go on their own', async () => {
+    const waiting: ServerResponse[] = [];
+    const { origin, server, received } = await rawServer((_request, response) => {
+      waiting.push(response);
+    });
+    const answerAll = () => {
+      for (const response of waiting.splice(0)) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"n": 1}');
+      }
+    };
+    const arrived = async (count: number) => {
+      const deadline = Date.now() + 5000;
+      while (received.length < count) {
+        if (Date.now() > deadline) throw new Error(`${received.length} of ${count} requests came`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    try {
+      const client = containerFor(origin, session).get(apiClientProvider);
+      const read = (path: string, query?: Record<string, string>) =>
+        client.fetch({ method: 'GET', path, query }, (json) => json);
+
+      const both = Promise.all([read('/v1/a'), read('/v1/a')]);
+      const others = [read('/v1/a', { page: '2' }), read('/v1/b')];
+      const writes = [
+        client.call({ method: 'POST', path: '/v1/a', body: {} }),
+        client.call({ method: 'POST', path: '/v1/a', body: {} }),
+      ];
+      await arrived(5);
+      answerAll();
+      expect(await both).toEqual([{ n: 1 }, { n: 1 }]);
+      await Promise.all([...others, ...writes]);
+      expect(received.map((request) => `${request.method} ${request.url}`).sort()).toEqual(
+        [
+          'GET /api/sorlu/v1/a',
+          'GET /api/sorlu/v1/a?page=2',
+          'GET /api/sorlu/v1/b',
+          'POST /api/sorlu/v1/a',
+          'POST /api/sorlu/v1/a',
+        ].sort(),
+      );
+
+      // Once the reply is in, the same read is sent again.
+      const again = read('/v1/a');
+      await arrived(6);
+      answerAll();
+      expect(await again).toEqual({ n: 1 });
+    } finally {
+      await closeServer(server);
+    }
+  });
+});
+
 describe('time-outs', () => {
   const short = { connectTimeoutMs: 150, receiveTimeoutMs: 300 };
 

@@ -178,10 +178,28 @@ export class AppHttpClient {
     };
   }
 
-  /** Sends the operation and reads its JSON reply with the model's reader. */
+  /** The reads under way, by method, path and query: a second identical one shares the first. */
+  private readonly readsInFlight = new Map<string, ReturnType<AppHttpClient['send']>>();
+
+  /**
+   * Sends the operation and reads its JSON reply with the model's reader. A GET identical to one
+   * still under way (two screens or two steps asking for the same thing at the same moment)
+   * shares its request and reply; once that reply is in, the next one is sent afresh.
+   */
   async fetch<T>(operation: Operation, read: (json: unknown) => T): Promise<T> {
-    const response = await this.send(operation);
-    return read(response.data);
+    if (operation.method !== 'GET') return read((await this.send(operation)).data);
+    const path = typeof operation.path === 'string' ? operation.path : operation.path.path;
+    const key = `${path}?${JSON.stringify(queryOf(operation.query) ?? {})}`;
+    let pending = this.readsInFlight.get(key);
+    if (pending === undefined) {
+      pending = this.send(operation);
+      this.readsInFlight.set(key, pending);
+      const forget = () => {
+        if (this.readsInFlight.get(key) === pending) this.readsInFlight.delete(key);
+      };
+      pending.then(forget, forget);
+    }
+    return read((await pending).data);
   }
 
   /** Sends the operation; its reply body is read and ignored. */
