@@ -8,6 +8,8 @@ module.exports = {
   moduleNameMapper: {
     // The store's SQLite engine: a real one (better-sqlite3) under Node.
     '^@/platform/sqlite(\\.web)?$': '<rootDir>/src/platform/sqlite.node',
+    // Which build runs: one module for every build, read as the phone build here.
+    '^@/platform/runtime$': '<rootDir>/src/platform/runtime',
     // The platform seam: tests always get the browser/test binding of each device service.
     '^@/platform/([^/]+?)(\\.web)?$': '<rootDir>/src/platform/$1.web',
     '^@/(.*)$': '<rootDir>/src/$1',

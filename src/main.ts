@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import {} from 'react-native';
 import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
@@ -11,6 +11,7 @@ import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appContainer } from '@/util/container';
 import { afterFirstScreen } from '@/util/first-screen';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /** Sends an error that nothing else caught to crash reporting as fatal. */
 export function reportFatalError(error: unknown, reason?: string): void {
@@ -34,7 +35,7 @@ interface ErrorUtilsLike {
  * (which would otherwise end the app), in the browser the window's error events.
  */
 export function installGlobalErrorHandlers(): void {
-  if (Platform.OS === 'web') {
+  if (isBrowserBuild) {
     if (typeof window === 'undefined') return;
     window.addEventListener('error', (event) => {
       reportFatalError(event.error ?? event.message);

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/assets/fonts';
@@ -19,13 +19,16 @@ import {
   appRouterProvider,
   debugRoutesEnabledProvider,
   isRouteRegistered,
+  useNavigateCallback,
 } from '@/ui/route/app-router-provider';
 import { deepLinkHandlerProvider } from '@/ui/route/deep-link-handler';
 import { createLinking, firstStateOfAddress } from '@/ui/route/linking';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { appThemeProvider } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
+import { NavigateContext } from '@/ui/view-model/page-util';
 import { appContainer, type Container } from '@/util/container';
+import { isBrowserBuild } from '@/platform/runtime';
 
 const l10n = lookupL10n('ja');
 
@@ -43,7 +46,7 @@ function AppContent({ table }: { table: RouteTable }) {
   const linking = useMemo(() => createLinking(isRegistered), [isRegistered]);
   // The browser starts at the launch screen whatever its address; the route the address asks
   // for is opened once the launch screen has signed the participant in.
-  const isBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+  const isBrowser = isBrowserBuild && typeof window !== 'undefined';
   const [initialState] = useState(() => {
     if (!isBrowser) return undefined;
     const first = firstStateOfAddress(window.location.pathname, linking);
@@ -54,22 +57,25 @@ function AppContent({ table }: { table: RouteTable }) {
     () => (isBrowser ? router.guardBrowserHistory(window) : undefined),
     [isBrowser, router],
   );
+  const navigate = useNavigateCallback();
   const fontsReady = useAppFonts();
 
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <L10nContext.Provider value={l10n}>
-      <AppOverlayRoot>
-        <StatusBar style="dark" />
-        <AppNavigator
-          router={router}
-          table={table}
-          shellView={TopPage}
-          isRegistered={isRegistered}
-          linking={linking}
-          initialState={initialState}
-        />
-      </AppOverlayRoot>
+      <NavigateContext.Provider value={navigate}>
+        <AppOverlayRoot>
+          <StatusBar style="dark" />
+          <AppNavigator
+            router={router}
+            table={table}
+            shellView={TopPage}
+            isRegistered={isRegistered}
+            linking={linking}
+            initialState={initialState}
+          />
+        </AppOverlayRoot>
+      </NavigateContext.Provider>
     </L10nContext.Provider>
   );
 }

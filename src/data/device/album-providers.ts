@@ -12,8 +12,8 @@ import type {
   PhotoAsset,
   PhotoLibraryPermission,
 } from '@/platform/types/photo-library';
-import { Album } from '@/ui/model/album';
-import { AlbumDirectory } from '@/ui/model/album-directory';
+import { Album } from '@/data/model/album';
+import { AlbumDirectory } from '@/data/model/album-directory';
 import { readDateTaken } from './exif-date';
 import { pictureTimestamp } from './picture-file-name';
 

@@ -8,7 +8,7 @@ import { packageInfoControl } from '@/platform/package-info.web';
 import { permissionsControl } from '@/platform/permissions.web';
 import { photoLibrary, photoLibraryControl } from '@/platform/photo-library.web';
 import { CameraException } from '@/platform/types/camera';
-import { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
+import { CameraControllerExt } from '@/data/device/camera-controller-ext';
 import { centredSquare, takePictureProvider } from './camera-providers';
 
 describe('centredSquare', () => {

@@ -4,7 +4,7 @@ import { fileSystem } from '@/platform/file-system';
 import { imageProcessing } from '@/platform/image-processing';
 import { photoLibrary } from '@/platform/photo-library';
 import type { ImageSize } from '@/platform/types/image-processing';
-import type { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
+import type { CameraControllerExt } from '@/data/device/camera-controller-ext';
 import { relativePathProvider, storagePermissionProvider } from './device-info-providers';
 import { isInDirectory, pictureTimestamp } from './picture-file-name';
 

@@ -1,7 +1,7 @@
 import { createContainer } from '@/util/container';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { fileSystemControl } from '@/platform/file-system.web';
-import { PhotoAlbum, PhotoCamera, PhotoNetwork, PhotoPlaceholder } from '@/ui/model/photo';
+import { PhotoAlbum, PhotoCamera, PhotoNetwork, PhotoPlaceholder } from '@/data/model/photo';
 import { deleteTemporaryPhotosProvider, fileToBase64Provider } from './photo-file-providers';
 
 const bytes = (...values: number[]) => new Uint8Array(values);

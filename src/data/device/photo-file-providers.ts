@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { firebaseCrashlyticsProvider } from '@/data/firebase/app-firebase-crashlytics';
 import { fileSystem } from '@/platform/file-system';
-import { isLocalPhoto, type Photo } from '@/ui/model/photo';
+import { isLocalPhoto, type Photo } from '@/data/model/photo';
 import { isInDirectory } from './picture-file-name';
 
 /**

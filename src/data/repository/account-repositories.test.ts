@@ -4,7 +4,7 @@ import type { Result } from '@/data/response/result';
 import { deviceInfoControl } from '@/platform/device-info.web';
 import { packageInfoControl } from '@/platform/package-info.web';
 import { pushControl } from '@/platform/push.web';
-import { Contact } from '@/ui/model/contact';
+import { Contact } from '@/data/model/contact';
 import { DEMO_ACTIVATION_TOKEN, DEMO_PIN_CODE, DEMO_RESET_TOKEN } from '../../../service/src/state';
 import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
 import { contactRepositoryProvider } from './contact-repository';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { deviceContactModelProvider } from '@/data/device/device-info-providers';
 import { contactApiProvider, type ContactApi } from '@/data/network/contact-api';
 import type { Result } from '@/data/response/result';
-import type { Contact } from '@/ui/model/contact';
+import type { Contact } from '@/data/model/contact';
 import { BaseRepositoryImpl } from './base-repository-impl';
 
 /** The contact form: (the device description sent with it, -). */

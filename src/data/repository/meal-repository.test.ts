@@ -9,7 +9,7 @@ import {
   PhotoNetwork,
   PhotoPlaceholder,
   type Photo,
-} from '@/ui/model/photo';
+} from '@/data/model/photo';
 import { updateNotifierProvider } from '@/util/update-notifier';
 import { recordsOf, type DemoMeal } from '../../../service/src/seed/records';
 import { addDays, today } from '../../../service/src/time';

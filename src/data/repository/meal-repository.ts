@@ -21,7 +21,7 @@ import type { MealWeekResponse } from '@/data/response/meal-week-response';
 import { resultSuccess, type Result } from '@/data/response/result';
 import type { CategoryCode } from '@/enum/category-code';
 import { RouterType } from '@/enum/router-type';
-import type { Photo, PhotoNetwork } from '@/ui/model/photo';
+import type { Photo, PhotoNetwork } from '@/data/model/photo';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { updateNotifierProvider } from '@/util/update-notifier';
 import { BaseRepositoryImpl } from './base-repository-impl';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { cameraControl, type FakeCameraController } from '@/platform/camera.web';
 import { lifecycleControl } from '@/platform/lifecycle.web';
 import { CameraException } from '@/platform/types/camera';
-import type { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
+import type { CameraControllerExt } from '@/data/device/camera-controller-ext';
 import { useCameraController } from './use-camera-controller';
 
 let seen: (CameraControllerExt | null)[] = [];

@@ -3,7 +3,7 @@ import { camera } from '@/platform/camera';
 import { crashReporting } from '@/platform/crash-reporting';
 import { lifecycle } from '@/platform/lifecycle';
 import { CameraException } from '@/platform/types/camera';
-import { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
+import { CameraControllerExt } from '@/data/device/camera-controller-ext';
 
 /**
  * The meal camera's controller across the app's lifecycle: made (back camera first) while

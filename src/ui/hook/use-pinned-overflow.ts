@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from 'react';
-import { Platform, type View } from 'react-native';
+import { type View } from 'react-native';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /**
  * In the browser, focusing a field on a page of a tab view makes the browser scroll the tab
@@ -8,7 +9,7 @@ import { Platform, type View } from 'react-native';
  */
 export function usePinnedOverflow(ref: RefObject<View | null>): void {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isBrowserBuild) return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root || typeof root.addEventListener !== 'function') return;
     const onScroll = (event: Event) => {

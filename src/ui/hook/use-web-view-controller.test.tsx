@@ -7,7 +7,7 @@ import { type FakeWebViewController, webViewControl } from '@/platform/web-view.
 import { DialogContentAppError } from '@/ui/component/dialog/dialog-content';
 import type { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { appUserAgent, useWebViewController } from './use-web-view-controller';
 import { withWebViewModelUtil } from './web-view-model-util';
 

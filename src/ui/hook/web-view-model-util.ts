@@ -3,7 +3,7 @@ import { AppErrorType } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
 import { DialogContentAppError } from '@/ui/component/dialog/dialog-content';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import type { BaseViewModel } from '@/ui/page/util/base-view-model';
+import type { BaseViewModel } from '@/ui/view-model/base-view-model';
 
 /** What a web-view screen's view model offers the web view hook. */
 export interface WebViewModelUtil {

@@ -10,7 +10,7 @@ import {
   WebViewWidget,
 } from '@/platform/web-view.web';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { useWebViewController } from './use-web-view-controller';
 import { withWebViewModelUtil } from './web-view-model-util';
 import { decideWebNavigation, isInAppWebNavigation } from './web-view-navigation';

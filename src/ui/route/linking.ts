@@ -7,7 +7,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import {} from 'react-native';
 import { RouterType, RouterTypeValuesExt, routerTypeValues } from '@/enum/router-type';
 import {
   branchName,
@@ -19,6 +19,7 @@ import {
 } from './navigation-types';
 import { isDebugRoute } from './app-router-provider';
 import { isOpenableByAddress } from './sign-in-gate';
+import { isBrowserBuild } from '@/platform/runtime';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type ScreenConfig = string | { screens: Record<string, ScreenConfig> };
@@ -65,7 +66,7 @@ export function createLinking(
   isRegistered: (route: RouterType) => boolean,
 ): LinkingOptions<RootParamList> {
   return {
-    enabled: Platform.OS === 'web',
+    enabled: isBrowserBuild,
     // Links that reach the app on a phone go through the deep-link handler, never this.
     prefixes: [],
     config: { screens: linkingScreens(isRegistered) as never },

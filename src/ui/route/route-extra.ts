@@ -8,7 +8,7 @@ import type { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import type { MealPhotoExtra } from '@/ui/extra/meal-photo-extra';
 import type { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import type { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
-import type { Contact } from '@/ui/model/contact';
+import type { Contact } from '@/data/model/contact';
 
 /** The questionnaire id and the guidance plan's member id of "/periodicReport". */
 export type PeriodicReportArgument = readonly [questionnaireId: number, memberId: number | null];

@@ -3,7 +3,7 @@ import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import type { DialogResult } from '@/ui/component/dialog/dialog-result';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 
 /**
  * The base of the challenge dialogs that load the catalogue and save a challenge: a dialog with

@@ -5,7 +5,7 @@ import {
 import type { ChallengeContentsResponse } from '@/data/response/challenge-contents-response';
 import { ChallengeCategory } from '@/enum/challenge-category';
 import { ChallengeSettingDialogType } from '@/enum/challenge-setting-dialog-type';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { ChallengeDates } from './challenge-dates';
 import { ChallengeDialogViewModel } from './challenge-dialog-view-model';
 import { challengeGoalTitle, recommendedPeriod } from './challenge-goals';

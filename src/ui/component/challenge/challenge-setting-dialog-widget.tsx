@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,9 +22,8 @@ import {
   type DialogWidgetProps,
 } from '@/ui/component/dialog/dialog-registry';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
-import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { useApiResult, useAppNavigate, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
@@ -46,6 +44,7 @@ import {
   ChallengeSettingPeriodItem,
   ChallengeSettingRecommendedPeriodItem,
 } from './challenge-setting-items';
+import { isBrowserBuild, nativeAnimationDriver } from '@/platform/runtime';
 
 const stepTitles = ['カテゴリーを選択', 'カテゴリー項目', '目標項目', '目標を登録しますか？'];
 const pageSlideMs = 300;
@@ -120,7 +119,7 @@ function StepPager({
       toValue: target,
       duration: pageSlideMs,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     });
     slide.current.start();
   });
@@ -162,7 +161,7 @@ export function ChallengeSettingDialogWidget({
   close,
 }: DialogWidgetProps<'challengeSetting'>) {
   const viewModel = useViewModel(challengeSettingDialogViewModelProvider);
-  const navigate = useNavigateCallback();
+  const navigate = useAppNavigate();
   const theme = useAppTheme();
   const { w, h, r } = useScreenUtil();
   const [freeText, setFreeText] = useState('');
@@ -353,7 +352,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   // A browser scrolls a box that only hides its overflow to bring a focused field into view,
   // which would shift the steps; clipping it leaves the slide the only way to move them.
-  pager: Platform.OS === 'web' ? { overflow: 'clip' as 'hidden' } : { overflow: 'hidden' },
+  pager: isBrowserBuild ? { overflow: 'clip' as 'hidden' } : { overflow: 'hidden' },
   track: { flexDirection: 'row' },
   step: { flex: 1 },
   fill: { flex: 1 },

@@ -5,7 +5,7 @@ import { ChallengeCategory } from '@/enum/challenge-category';
 import { ChallengeSettingDialogType } from '@/enum/challenge-setting-dialog-type';
 import { DialogType } from '@/enum/dialog-type';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { flushAfterFrame } from '@/ui/page/util/after-frame';
+import { flushAfterFrame } from '@/ui/view-model/after-frame';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
 import { challengeSettingDialogViewModelProvider } from './challenge-setting-dialog-view-model';
 import { challengeSettingRepeatDialogViewModelProvider } from './challenge-setting-repeat-dialog-view-model';

@@ -4,7 +4,7 @@ import {
   type ContentsAndLatestData,
 } from '@/data/repository/challenge-repository';
 import type { ChallengeContentsResponse } from '@/data/response/challenge-contents-response';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { ChallengeDialogViewModel } from './challenge-dialog-view-model';
 import { challengeGoalTitle, isChallengePeriod } from './challenge-goals';
 

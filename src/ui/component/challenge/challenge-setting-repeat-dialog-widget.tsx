@@ -8,9 +8,8 @@ import {
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultConfirm } from '@/ui/component/dialog/dialog-result';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
-import { useNavigateCallback } from '@/ui/route/app-router-provider';
+import { useApiResult, useAppNavigate, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
@@ -25,7 +24,7 @@ export function ChallengeSettingRepeatDialogWidget({
   close,
 }: DialogWidgetProps<'challengeSettingRepeat'>) {
   const viewModel = useViewModel(challengeSettingRepeatDialogViewModelProvider);
-  const navigate = useNavigateCallback();
+  const navigate = useAppNavigate();
   const theme = useAppTheme();
   const { w, h, r } = useScreenUtil();
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { type L10n, lookupL10n } from '@/gen_l10n/l10n';
 import { AppColors } from '@/ui/theme/colors';
 import { CompleteDialogWidget } from './complete-dialog-widget';
@@ -13,6 +13,7 @@ import { HealthAppInstallDialogWidget } from './health-app-install-dialog-widget
 import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
 import { MaterialDatePicker } from './material-date-picker';
 import { UrlConfirmDialogWidget } from './url-confirm-dialog-widget';
+import { nativeAnimationDriver } from '@/platform/runtime';
 
 registerDialogWidget('confirm', ConfirmDialogWidget);
 registerDialogWidget('complete', CompleteDialogWidget);
@@ -150,7 +151,7 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
     Animated.timing(opacity, {
       toValue: 1,
       duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     }).start();
   }, [opacity]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+import { nativeAnimationDriver } from '@/platform/runtime';
 
 const dotCount = 12;
 const periodMs = 1200;
@@ -30,7 +31,7 @@ export function FadingCircleSpinner({ size, color }: FadingCircleSpinnerProps) {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeAnimationDriver,
       }),
     );
     loop.start();

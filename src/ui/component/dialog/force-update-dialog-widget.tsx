@@ -1,4 +1,4 @@
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { DialogFrame, DialogMessage, DialogTextButton } from './dialog-frame';
 import type { DialogWidgetProps } from './dialog-registry';
 import { forceUpdateViewModelProvider } from './force-update-view-model';

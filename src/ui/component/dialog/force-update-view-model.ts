@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/ui/page/util/change-notifier';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { ChangeNotifier } from '@/ui/view-model/change-notifier';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { launchAppUrl } from './store-launchers';
 
 /** State of the forced-update dialog; lives while the dialog is on screen. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/ui/theme/colors';
-import { afterFrame } from '@/ui/page/util/after-frame';
+import { afterFrame } from '@/ui/view-model/after-frame';
 import { FadingCircleSpinner } from './fading-circle-spinner';
 import { ModalScope } from './modal-scope';
 

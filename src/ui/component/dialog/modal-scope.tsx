@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /**
  * Content that a dialog or the loading overlay covers: while `hidden`, screen readers skip all of
@@ -9,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 export function ModalScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isBrowserBuild) return;
     const node = ref.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = hidden;
   }, [hidden]);

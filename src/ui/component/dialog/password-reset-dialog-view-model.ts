@@ -1,6 +1,6 @@
 import { Validator } from '@/ui/component/validation/validator';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider } from '@/ui/view-model/view-model-provider';
 
 const emailRule = Validator.emailValidator();
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Validator } from '@/ui/component/validation/validator';
 import { TextInputType, TextInputWidget } from '@/ui/component/widget/text-input-widget';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

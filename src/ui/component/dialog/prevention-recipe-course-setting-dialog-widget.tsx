@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { RecipeSettingTypeExt } from '@/enum/recipe-setting-type';
 import { CustomRadioButton } from '@/ui/component/widget/custom-radio-button';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { DialogFrame, DialogPrimaryButton, DialogTextButton } from './dialog-frame';

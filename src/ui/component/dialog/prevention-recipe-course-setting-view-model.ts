@@ -1,6 +1,6 @@
 import { RecipeSettingType, recipeSettingTypeValues } from '@/enum/recipe-setting-type';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider } from '@/ui/view-model/view-model-provider';
 
 /** The course picked in the recipe course dialog; gone when the dialog closes. */
 export class PreventionRecipeCourseSettingViewModel extends BaseViewModel {

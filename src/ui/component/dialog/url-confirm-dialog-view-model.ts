@@ -1,8 +1,8 @@
 import { launchUrlProvider } from '@/data/device/launch-providers';
 import { Constants } from '@/environment/constants';
 import { DialogType } from '@/enum/dialog-type';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelFamily, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelFamily, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { DialogContentUrlConfirm } from './dialog-content';
 import { DialogStateShow } from './dialog-state';
 

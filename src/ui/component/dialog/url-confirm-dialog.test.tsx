@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Constants } from '@/environment/constants';
 import { DialogType } from '@/enum/dialog-type';
 import { launcherControl } from '@/platform/launcher.web';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { openDialog, renderDialogHost } from '@/ui/component/widget/picker-test-host';
 import { DialogContentUrlConfirm } from './dialog-content';
 import { DialogResultMaintenance } from './dialog-result';

@@ -6,7 +6,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { BodyType } from '@/enum/body-type';
 import { Period } from '@/enum/period';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
-import { barGalleryCases, lineGalleryCases } from '@/ui/page/debug/graph-gallery-cases';
+import { barGalleryCases, lineGalleryCases } from '@/ui/component/graph/graph-gallery-cases';
 import { AppMediaQuery } from '@/ui/theme/text-scale';
 import { createContainer } from '@/util/container';
 import { BarGraph } from './bar-graph';

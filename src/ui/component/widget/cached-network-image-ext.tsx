@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { NetworkImageType } from '@/enum/network-image-type';
 import { NetworkImageTypeExt } from './network-image-type-ext';
+import { nativeAnimationDriver } from '@/platform/runtime';
 
 /** How long the loading view fades out and the picture fades in. */
 const fadeMs = 250;
@@ -34,7 +35,7 @@ function NetworkPicture({
       toValue: 0,
       duration: fadeMs,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/ui/page/util/change-notifier';
-import { createViewModelProvider } from '@/ui/page/util/view-model-provider';
+import { ChangeNotifier } from '@/ui/view-model/change-notifier';
+import { createViewModelProvider } from '@/ui/view-model/view-model-provider';
 
 /** The earliest date of a picker that is given none. */
 function defaultFirstDate(): Date {

@@ -10,7 +10,7 @@ import {
   registerDialogWidget,
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultDate } from '@/ui/component/dialog/dialog-result';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { datePickerViewModelProvider } from './date-picker-view-model';
 import { WheelPicker, type WheelPickerHandle } from './wheel-picker';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColors } from '@/ui/theme/colors';
+import { isAndroidBuild } from '@/platform/runtime';
 
 /**
  * Lays a tap ripple over any view, so photos, cards and rows answer a tap alike. `fit` expand
@@ -41,7 +42,7 @@ export function InkWrapper({
             StyleSheet.absoluteFill,
             corner,
             // The ripple is the phone's; elsewhere the press shows as the same tint.
-            Platform.OS !== 'android' && pressed && { backgroundColor: splashColor },
+            !isAndroidBuild && pressed && { backgroundColor: splashColor },
           ]}
         />
       ) : null}

@@ -1,11 +1,12 @@
 import type { ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Assets } from '@/assets/assets';
 import { NetworkImageType } from '@/enum/network-image-type';
 import { AppColors } from '@/ui/theme/colors';
 import { w } from '@/ui/theme/screen-util';
+import { nativeAnimationDriver } from '@/platform/runtime';
 
 /** A turning ring drawn with a fixed stroke, filling the box it is given. */
 function ProgressRing({ strokeWidth }: { strokeWidth: number }): ReactElement {
@@ -16,7 +17,7 @@ function ProgressRing({ strokeWidth }: { strokeWidth: number }): ReactElement {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeAnimationDriver,
       }),
     );
     loop.start();

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Keyboard,
-  Platform,
   type LayoutChangeEvent,
   Pressable,
   type StyleProp,
@@ -35,6 +34,7 @@ import {
   type TextInputFormatter,
   TextInputFormatters,
 } from './text-input-formatter';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /** The keyboard a field asks for. */
 export const TextInputType = {
@@ -331,7 +331,7 @@ export function TextInputWidget({
       ref={inputRef}
       testID={testID}
       accessibilityLabel={label ?? hintText}
-      {...(Platform.OS === 'web'
+      {...(isBrowserBuild
         ? {
             'aria-describedby': showsErrorLine ? errorLineId : undefined,
             'aria-invalid': isShowError,
@@ -477,8 +477,7 @@ export function TextInputWidget({
 
 // The browser rings a focused input on its own edge, across the label on the outline; the
 // field shows its focus by the label's colour and the theme's focused border instead.
-const webNoFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoFocusRing = isBrowserBuild ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'stretch', overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { type MinuteIntervalType, MinuteIntervalTypeExt } from '@/enum/minute-interval-type';
-import { ChangeNotifier } from '@/ui/page/util/change-notifier';
-import { createViewModelProvider } from '@/ui/page/util/view-model-provider';
+import { ChangeNotifier } from '@/ui/view-model/change-notifier';
+import { createViewModelProvider } from '@/ui/view-model/view-model-provider';
 
 function notInitialised(): never {
   throw new Error('TimePickerViewModel.init() must run before the picker is read.');

@@ -11,7 +11,7 @@ import {
   registerDialogWidget,
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultDateTime } from '@/ui/component/dialog/dialog-result';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { useScreenUtil } from '@/ui/theme/screen-util';

@@ -12,7 +12,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   type PointerEvent,
   ScrollView,
   type StyleProp,
@@ -24,6 +23,7 @@ import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /** Height of one item, in design units. */
 export const wheelItemExtent = 34;
@@ -457,7 +457,7 @@ export const WheelPicker = forwardRef<WheelPickerHandle, WheelPickerProps>(funct
         overScrollMode="never"
         decelerationRate="fast"
         // The phone's own snapping lands a fling on an item; the browser's is left to `settle`.
-        snapToInterval={Platform.OS === 'web' ? undefined : itemHeight}
+        snapToInterval={isBrowserBuild ? undefined : itemHeight}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}

@@ -44,8 +44,8 @@ import {
   DialogResultStepInput,
 } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 
 /** The day's record as the detail screens show it. */

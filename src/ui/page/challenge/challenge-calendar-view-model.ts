@@ -7,8 +7,8 @@ import type { ChallengeAchievedDatesResponse } from '@/data/response/challenge-a
 import { type Result, resultIdle } from '@/data/response/result';
 import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 /** One month of achieved days, paged by month without limit. */

@@ -7,8 +7,8 @@ import { ChallengePeriodRow } from '@/ui/component/challenge/challenge-period-ro
 import { ChallengeRingChart } from '@/ui/component/challenge/challenge-ring-chart';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

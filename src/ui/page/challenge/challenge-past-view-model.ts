@@ -5,8 +5,8 @@ import {
 import type { ChallengeResponse, ChallengesResponse } from '@/data/response/challenges-response';
 import { type Result, resultIdle } from '@/data/response/result';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The participant's challenges, in the service's order. */
 export class ChallengePastViewModel extends BaseViewModel {

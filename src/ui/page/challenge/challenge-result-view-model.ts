@@ -10,8 +10,8 @@ import {
 } from '@/ui/component/dialog/dialog-content';
 import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { challengeViewModelProvider } from './challenge-view-model';
 
 const AssessmentLevel = {

@@ -12,8 +12,8 @@ import { DialogContentChallengeSetting } from '@/ui/component/dialog/dialog-cont
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { challengeViewModelProvider } from './challenge-view-model';
 
 /** The invitation to a first challenge: the recommended goal, or one chosen by category. */

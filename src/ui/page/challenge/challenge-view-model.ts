@@ -19,8 +19,8 @@ import { ChallengeDates } from '@/ui/component/challenge/challenge-dates';
 import { DialogContentChallengeSetting } from '@/ui/component/dialog/dialog-content';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The result page's challenge when only the running challenge's journal came back. */
 function challengeOfJournal(journal: ChallengeJournalResponse): ChallengeResponse {

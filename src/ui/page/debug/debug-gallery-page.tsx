@@ -34,7 +34,11 @@ import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
 import { DebugButton, DebugScaffold } from './debug-scaffold';
-import { barGalleryCases, dailyWeightGraph, lineGalleryCases } from './graph-gallery-cases';
+import {
+  barGalleryCases,
+  dailyWeightGraph,
+  lineGalleryCases,
+} from '@/ui/component/graph/graph-gallery-cases';
 
 function plan(...statuses: ActionStatus[]): IndexedHealthSupportAction[] {
   return statuses.map((status, index) => [

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { androidSdkIntProvider } from '@/data/device/device-info-providers';
 import { firebaseCrashlyticsProvider } from '@/data/firebase/app-firebase-crashlytics';
@@ -27,6 +27,7 @@ import {
   DebugNote,
   DebugScaffold,
 } from './debug-scaffold';
+import { nativeAnimationDriver } from '@/platform/runtime';
 
 const testCrashMessage = 'Crashlytics Test Crash';
 /** From Android 13 the system itself tells that something was copied. */
@@ -62,7 +63,7 @@ function SnackBar({ message }: { message: string | null }) {
     Animated.timing(opacity, {
       toValue: 1,
       duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver,
     }).start();
   }, [message, opacity]);
   if (message === null) return null;

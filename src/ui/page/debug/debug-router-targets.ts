@@ -12,7 +12,7 @@ import { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import { MealPhotoExtra } from '@/ui/extra/meal-photo-extra';
 import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
-import { Contact } from '@/ui/model/contact';
+import { Contact } from '@/data/model/contact';
 import type { AppRouter } from '@/ui/route/app-router';
 
 /** Not a real link token: the password screens opened from here show the refused-link road. */

@@ -10,8 +10,8 @@ import { useTextEditingController } from '@/ui/component/widget/text-editing-con
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
 import '@/ui/component/widget/picker-dialogs';
 import { BodyCard, BodyPageFrame } from '@/ui/page/body/body-page-frame';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel, type ViewModelProvider } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel, type ViewModelProvider } from '@/ui/view-model/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';

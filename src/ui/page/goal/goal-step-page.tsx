@@ -9,8 +9,8 @@ import { TextInputFormatters } from '@/ui/component/widget/text-input-formatter'
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
 import { useL10n } from '@/ui/hook/use-l10n';
 import { BodyCard, BodyPageFrame } from '@/ui/page/body/body-page-frame';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';

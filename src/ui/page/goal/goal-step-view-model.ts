@@ -2,8 +2,8 @@ import type { UserEntity } from '@/data/db/entity/user-entity';
 import { stepRepositoryProvider, type StepRepository } from '@/data/repository/step-repository';
 import { type Result, resultIdle } from '@/data/response/result';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The typed goal as a whole number: only a text of digits alone is one. */
 export function parseGoalStepText(text: string): number | null {

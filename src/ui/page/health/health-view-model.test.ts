@@ -6,7 +6,7 @@ import { healthStoreControl } from '@/platform/health-store.web';
 import { launcherControl } from '@/platform/launcher.web';
 import { refWith } from '@/ui/page/testing/fake-ref';
 import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { HealthViewModel } from './health-view-model';
 

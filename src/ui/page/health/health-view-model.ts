@@ -13,8 +13,8 @@ import { DialogContentHealthAppInstall } from '@/ui/component/dialog/dialog-cont
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 
 /**

@@ -6,8 +6,8 @@ import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch
 import { RecordTab } from '@/enum/record-tab';
 import { RouterType } from '@/enum/router-type';
 import { recordViewModelProvider } from '@/ui/page/top/record/record-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 
 /** One explanation page of the pager. */

@@ -13,8 +13,8 @@ import type { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { type DialogResult, DialogResultMaintenance } from '@/ui/component/dialog/dialog-result';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** Where the splash sends the participant, or which blocking dialog it shows instead. */
 export class LaunchViewModel extends BaseViewModel {

@@ -23,8 +23,8 @@ import type {
 import { type DialogResult, DialogResultDate } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { Validator } from '@/ui/component/validation/validator';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** Where a participant who came without the mailed link finds it. */
 export const noTokenActivateMessage =

@@ -3,8 +3,8 @@ import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytic
 import { Constants } from '@/environment/constants';
 import { LoginTroubleType, LoginTroubleTypeExt } from '@/enum/login-trouble-type';
 import { withWebViewModelUtil } from '@/ui/hook/web-view-model-util';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** One help topic's page of the web site, shown in the in-app web view. */
 export class LoginTroubleDetailViewModel extends withWebViewModelUtil(BaseViewModel) {

@@ -11,9 +11,9 @@ import {
   TextInputWidget,
 } from '@/ui/component/widget/text-input-widget';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { afterFrame } from '@/ui/page/util/after-frame';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { afterFrame } from '@/ui/view-model/after-frame';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';

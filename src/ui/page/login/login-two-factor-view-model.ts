@@ -11,8 +11,8 @@ import { DialogContentComplete } from '@/ui/component/dialog/dialog-content';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { Validator } from '@/ui/component/validation/validator';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import {
   type RememberedTerminalStore,
   rememberedTerminalStoreProvider,

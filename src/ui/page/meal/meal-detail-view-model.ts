@@ -16,8 +16,8 @@ import {
   MealDetailContent,
   MealDetailExt,
 } from '@/ui/model/meal';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { FocusScopeNodeExt } from '@/util/focus-scope-node-ext';
 
 /** The header's photo pager, as far as the view model moves it. */

@@ -5,8 +5,8 @@ import { mealRepositoryProvider, type MealRepository } from '@/data/repository/m
 import type { MealWeekResponse } from '@/data/response/meal-week-response';
 import { type Result, resultIdle } from '@/data/response/result';
 import { MealWeek } from '@/ui/model/meal';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The days of one week with each category's photo; the arrows step a week back or on. */
 export class MealLastWeekViewModel extends BaseViewModel {

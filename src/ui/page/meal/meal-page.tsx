@@ -6,8 +6,8 @@ import { RefreshIndicatorExt } from '@/ui/component/widget/refresh-indicator-ext
 import { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import type { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import { useEffectOnce } from '@/ui/hook/use-effect-once';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';

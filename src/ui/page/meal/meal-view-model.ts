@@ -14,8 +14,8 @@ import { DialogContentMaterialDate } from '@/ui/component/dialog/dialog-content'
 import { type DialogResult, DialogResultMaterialDate } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { type Meal, MealData, MealPlaceholder } from '@/ui/model/meal';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The earliest day the date picker offers. */
 const firstPickableDay = () => new Date(2000, 0, 1);

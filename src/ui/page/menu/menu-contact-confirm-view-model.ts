@@ -4,9 +4,9 @@ import {
   type ContactRepository,
 } from '@/data/repository/contact-repository';
 import { type Result, resultIdle, resultLoading } from '@/data/response/result';
-import type { Contact } from '@/ui/model/contact';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { Contact } from '@/data/model/contact';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** Sends the contact form's values, once per tap however quickly it comes. */
 export class MenuContactConfirmViewModel extends BaseViewModel {

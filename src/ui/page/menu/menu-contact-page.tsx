@@ -19,8 +19,8 @@ import {
 import { useL10n } from '@/ui/hook/use-l10n';
 import { LabelledCheckBox } from '@/ui/page/login/labelled-check-box';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
-import { usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

@@ -8,9 +8,9 @@ import {
 } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { Validator } from '@/ui/component/validation/validator';
-import { Contact } from '@/ui/model/contact';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { Contact } from '@/data/model/contact';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 const nameRule = Validator.nameValidator();
 const emailRule = Validator.emailValidator();

@@ -10,7 +10,7 @@ import {
 import { ContactCategory } from '@/enum/contact-category';
 import { RouterType } from '@/enum/router-type';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { Contact } from '@/ui/model/contact';
+import { Contact } from '@/data/model/contact';
 import { clientNameText } from './menu-contact-confirm-page';
 import { MenuContactViewModel } from './menu-contact-view-model';
 import { openSignedIn, rootPaths, settle } from './testing/menu-test-app';

@@ -20,8 +20,8 @@ import { DialogResultDateTime, type DialogResult } from '@/ui/component/dialog/d
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { NotificationSetting, NotificationSettingsExt } from '@/ui/model/notification-setting';
 import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The order of the rows, and the service switch each row shows. */
 const rowSources: readonly [

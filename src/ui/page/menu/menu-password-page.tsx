@@ -23,8 +23,8 @@ import {
 } from '@/ui/component/widget/text-input-widget';
 import { ShowPasswordCheckBox } from '@/ui/page/login/login-check-box-row';
 import { LoginSubmitButton } from '@/ui/page/login/login-submit-button';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppButton } from '@/ui/theme/app-button';
 import { useAppTheme } from '@/ui/theme/app-theme';

@@ -7,8 +7,8 @@ import { DialogType } from '@/enum/dialog-type';
 import { DialogContentComplete } from '@/ui/component/dialog/dialog-content';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { Validator } from '@/ui/component/validation/validator';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /**
  * The password change of the account screen. The fields only show where they break the policy;

@@ -13,8 +13,8 @@ import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogResultConfirm, type DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { type Ticket, TicketExt, TicketNoUse } from '@/ui/model/ticket';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The confirmation before a ticket is started, as the ticket lists ask it. */
 export function ticketConfirmContent(message: string): DialogContentConfirm {

@@ -10,8 +10,8 @@ import { DialogContentConfirm } from '@/ui/component/dialog/dialog-content';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { DialogResultConfirm, type DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The menu: its rows lead to other screens; only signing out is its own call. */
 export class MenuViewModel extends BaseViewModel {

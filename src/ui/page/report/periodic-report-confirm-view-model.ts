@@ -7,8 +7,8 @@ import { type Result, resultIdle } from '@/data/response/result';
 import type { ActionPlan } from '@/ui/extra/action-plan';
 import type { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
 import type { L10n } from '@/gen_l10n/l10n';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { PeriodicReportAnswers } from './periodic-report-answers';
 
 /** At or above this change from the previous measurement (in %), the answer is questioned. */

@@ -16,8 +16,8 @@ import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { ActionPlan } from '@/ui/extra/action-plan';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { PeriodicReportAnswers } from './periodic-report-answers';
 
 /** The action kinds whose fourth-period report asks how the last two months went. */

@@ -14,8 +14,8 @@ import type {
   HealthSupportGraphLabel,
 } from '@/ui/model/health-support-detail';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

@@ -23,8 +23,8 @@ import {
   type HealthSupportGraphLabel,
   type HealthSupportPlan,
 } from '@/ui/model/health-support-detail';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The entry of a value series at an index; none when the series is absent or shorter. */
 function valueAt(series: HealthSupportDetailValueResponse | null, index: number): number | null {

@@ -12,8 +12,8 @@ import type { HealthSupportResponse } from '@/data/response/health-support-respo
 import { type Result, resultIdle } from '@/data/response/result';
 import type { ActionStatus } from '@/enum/action-status';
 import type { FrequencyText } from '@/enum/frequency-text';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** A goal tile: the plan's frequency (none for the goal itself) and its text. */
 export type ReportAction = readonly [frequency: FrequencyText | null, text: string];

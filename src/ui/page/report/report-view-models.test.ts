@@ -27,7 +27,7 @@ import {
   HealthSupportDetailGoal,
   HealthSupportDetailReported,
 } from '@/ui/model/health-support-detail';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { PeriodicReportConfirmViewModel } from './periodic-report-confirm-view-model';
 import { isAdvancedCommitmentCode, PeriodicReportViewModel } from './periodic-report-view-model';

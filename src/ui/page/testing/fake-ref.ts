@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import { createContainer } from '@/util/container';
 
 /** A reference on a container of its own whose listed providers give the test's own values. */

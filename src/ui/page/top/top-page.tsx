@@ -14,8 +14,8 @@ import { contentsViewModelProvider } from '@/ui/page/top/contents/contents-view-
 import { homeViewModelProvider } from '@/ui/page/top/home/home-view-model';
 import { recordViewModelProvider } from '@/ui/page/top/record/record-view-model';
 import { trainerViewModelProvider } from '@/ui/page/top/trainer/trainer-view-model';
-import { usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import type { NavigationShell } from '@/ui/route/app-navigator';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppColors } from '@/ui/theme/colors';

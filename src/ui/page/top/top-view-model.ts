@@ -10,8 +10,8 @@ import {
 } from '@/data/response/result';
 import { BottomNavBarItemType, bottomNavBarItemTypeValues } from '@/enum/bottom-nav-bar-item-type';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /**
  * What the tab shell needs of the session repository: the refresh of the user's status on the

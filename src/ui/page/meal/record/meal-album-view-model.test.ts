@@ -6,7 +6,7 @@ import { fileSystemControl } from '@/platform/file-system.web';
 import { imageProcessingControl } from '@/platform/image-processing.web';
 import { photoLibraryControl } from '@/platform/photo-library.web';
 import { ALL_PICTURES_ALBUM_ID } from '@/platform/types/photo-library';
-import { PhotoAlbum } from '@/ui/model/photo';
+import { PhotoAlbum } from '@/data/model/photo';
 import {
   newMeal,
   openEditor,

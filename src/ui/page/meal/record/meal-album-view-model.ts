@@ -11,16 +11,12 @@ import { DialogType } from '@/enum/dialog-type';
 import type { PhotoLibraryPermission } from '@/platform/types/photo-library';
 import { DialogContentAlbumDirectory } from '@/ui/component/dialog/dialog-content';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import type { Album } from '@/ui/model/album';
-import type { AlbumDirectory } from '@/ui/model/album-directory';
-import { PhotoAlbum } from '@/ui/model/photo';
-import { BaseViewModel, settled } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
-import {
-  type ItemScrollController,
-  mealCameraViewModelProvider,
-  type MealCameraViewModel,
-} from './meal-camera-view-model';
+import type { Album } from '@/data/model/album';
+import type { AlbumDirectory } from '@/data/model/album-directory';
+import { PhotoAlbum } from '@/data/model/photo';
+import { BaseViewModel, settled } from '@/ui/view-model/base-view-model';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
+import type { ItemScrollController, MealCameraViewModel } from './meal-camera-view-model';
 import { mealRecordViewModelProvider, type MealRecordViewModel } from './meal-record-view-model';
 
 /** The next page is asked for when the cell this far from the end is built. */
@@ -49,7 +45,11 @@ export class MealAlbumViewModel extends BaseViewModel {
   /** Changes with every folder change, so a page of the folder shown before is thrown away. */
   private generation = 0;
 
-  constructor(private readonly ref: ProviderRef) {
+  constructor(
+    private readonly ref: ProviderRef,
+    /** The capture screen's camera, live on the same container. */
+    private readonly cameraOf: () => MealCameraViewModel,
+  ) {
     super();
   }
 
@@ -58,7 +58,7 @@ export class MealAlbumViewModel extends BaseViewModel {
   }
 
   private get camera(): MealCameraViewModel {
-    return mealCameraViewModelProvider.peek(this.ref.container);
+    return this.cameraOf();
   }
 
   /** Run at every opening of the capture screen; does not notify. */
@@ -238,7 +238,3 @@ export class MealAlbumViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 }
-
-export const mealAlbumViewModelProvider = createViewModelProvider(
-  (ref) => new MealAlbumViewModel(ref),
-);

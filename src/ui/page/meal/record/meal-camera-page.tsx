@@ -5,22 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/assets/assets';
 import { CameraViewMode } from '@/enum/camera-view-mode';
 import { CameraPreview } from '@/platform/camera';
-import type { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
+import type { CameraControllerExt } from '@/data/device/camera-controller-ext';
 import { useCameraController } from '@/ui/hook/use-camera-controller';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { MealAlbumPage } from './meal-album-page';
-import { mealAlbumViewModelProvider } from './meal-album-view-model';
-import {
-  type ItemScrollController,
-  type MealCameraViewModel,
-  mealCameraViewModelProvider,
-} from './meal-camera-view-model';
+import { mealAlbumViewModelProvider, mealCameraViewModelProvider } from './meal-capture-providers';
+import type { ItemScrollController, MealCameraViewModel } from './meal-camera-view-model';
 import { MealDeletePage } from './meal-delete-page';
 import { mealDeleteViewModelProvider } from './meal-delete-view-model';
 import { MealPhotoImage } from './meal-photo-image';

@@ -4,8 +4,8 @@ import { FakeCameraController } from '@/platform/camera.web';
 import { DialogContentAppError } from '@/ui/component/dialog/dialog-content';
 import { DialogResultConfirm } from '@/ui/component/dialog/dialog-result';
 import type { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
-import { PhotoAlbum, PhotoCamera } from '@/ui/model/photo';
+import { CameraControllerExt } from '@/data/device/camera-controller-ext';
+import { PhotoAlbum, PhotoCamera } from '@/data/model/photo';
 import {
   newMeal,
   openEditor,

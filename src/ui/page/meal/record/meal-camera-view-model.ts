@@ -12,11 +12,11 @@ import { DialogType } from '@/enum/dialog-type';
 import type { FlashMode } from '@/platform/types/camera';
 import { DialogContentAppError } from '@/ui/component/dialog/dialog-content';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import type { CameraControllerExt } from '@/ui/component/widget/camera-controller-ext';
-import { PhotoCamera, PhotoListExt } from '@/ui/model/photo';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
-import { mealAlbumViewModelProvider } from './meal-album-view-model';
+import type { CameraControllerExt } from '@/data/device/camera-controller-ext';
+import { PhotoCamera, PhotoListExt } from '@/data/model/photo';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
+import type { MealAlbumViewModel } from './meal-album-view-model';
 import { mealRecordViewModelProvider, type MealRecordViewModel } from './meal-record-view-model';
 
 /** The strip of slots, as far as the capture screen scrolls it. */
@@ -39,7 +39,11 @@ export class MealCameraViewModel extends BaseViewModel {
   isFlashModeChanged = false;
   isShooting = false;
 
-  constructor(private readonly ref: ProviderRef) {
+  constructor(
+    private readonly ref: ProviderRef,
+    /** The album of the same screen, live on the same container. */
+    private readonly album: () => MealAlbumViewModel,
+  ) {
     super();
   }
 
@@ -50,7 +54,7 @@ export class MealCameraViewModel extends BaseViewModel {
   async init(initialMode: CameraViewMode): Promise<void> {
     this.record.clearSelect();
     this.modeChange({ viewMode: initialMode, isNotify: false });
-    await mealAlbumViewModelProvider.peek(this.ref.container).init();
+    await this.album().init();
     this.notifyListeners();
   }
 
@@ -136,7 +140,3 @@ export class MealCameraViewModel extends BaseViewModel {
       .catch(() => undefined);
   }
 }
-
-export const mealCameraViewModelProvider = createViewModelProvider(
-  (ref) => new MealCameraViewModel(ref),
-);

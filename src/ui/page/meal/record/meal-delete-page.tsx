@@ -3,7 +3,7 @@ import { Assets } from '@/assets/assets';
 import { NetworkImageType } from '@/enum/network-image-type';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { mealDeleteViewModelProvider } from './meal-delete-view-model';
 import { MealPhotoImage } from './meal-photo-image';
 import { mealRecordViewModelProvider } from './meal-record-view-model';

@@ -7,11 +7,10 @@ import { DialogType } from '@/enum/dialog-type';
 import { DialogContentConfirm } from '@/ui/component/dialog/dialog-content';
 import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { type Photo, PhotoAlbum, type PhotoNetwork } from '@/ui/model/photo';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
-import { mealAlbumViewModelProvider } from './meal-album-view-model';
-import { mealCameraViewModelProvider } from './meal-camera-view-model';
+import { type Photo, PhotoAlbum, type PhotoNetwork } from '@/data/model/photo';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
+import { mealAlbumViewModelProvider, mealCameraViewModelProvider } from './meal-capture-providers';
 import { mealRecordViewModelProvider } from './meal-record-view-model';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { NetworkImageType } from '@/enum/network-image-type';
 import { fileSystem } from '@/platform/file-system';
 import { CachedNetworkImageExt } from '@/ui/component/widget/cached-network-image-ext';
-import type { Photo } from '@/ui/model/photo';
+import type { Photo } from '@/data/model/photo';
 
 /** A filled slot's picture, cropped to fill its box: a stored photo from the service, a local one from its file. */
 export function MealPhotoImage({

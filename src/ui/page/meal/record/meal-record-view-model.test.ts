@@ -11,7 +11,7 @@ import {
   DialogResultMealRecordSelect,
 } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
-import { type Photo, PhotoAlbum, PhotoCamera, PhotoNetwork } from '@/ui/model/photo';
+import { type Photo, PhotoAlbum, PhotoCamera, PhotoNetwork } from '@/data/model/photo';
 import { isFreeTicketOffered } from './meal-record-view-model';
 import {
   newMeal,

@@ -24,9 +24,9 @@ import {
   PhotoListExt,
   PhotoNetwork,
   PhotoPlaceholder,
-} from '@/ui/model/photo';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+} from '@/data/model/photo';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 /** A meal holds at most this many photos. */

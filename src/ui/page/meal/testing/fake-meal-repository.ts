@@ -7,7 +7,7 @@ import type { MealCommonResponse } from '@/data/response/meal-response';
 import { type Result, resultFailure, resultSuccess } from '@/data/response/result';
 import type { AppErrorType } from '@/enum/app-error-type';
 import type { CategoryCode } from '@/enum/category-code';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import { createContainer } from '@/util/container';
 
 type Call = { readonly operation: keyof MealRepository; readonly args: readonly unknown[] };

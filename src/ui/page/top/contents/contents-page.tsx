@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { ContentsTab, ContentsTabTabExt, contentsTabValues } from '@/enum/contents-tab';
 import { SubTabBar } from '@/ui/component/widget/sub-tab-bar';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';

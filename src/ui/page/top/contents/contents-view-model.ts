@@ -4,8 +4,8 @@ import {
 } from '@/data/firebase/analytics-screen';
 import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
 import { ContentsTab } from '@/enum/contents-tab';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The contents tab's view model. */
 export class ContentsViewModel extends BaseViewModel {

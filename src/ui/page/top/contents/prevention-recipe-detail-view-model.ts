@@ -6,8 +6,8 @@ import {
 import type { RecipeDetailResponse } from '@/data/response/recipe-detail-response';
 import { type Result, resultIdle } from '@/data/response/result';
 import { isOpenableLink } from '@/ui/component/dialog/url-confirm-dialog-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 /** One prevention recipe, loaded once per visit. */

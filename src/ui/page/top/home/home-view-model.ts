@@ -53,8 +53,8 @@ import {
   type HomeItemType,
   HomePeriodicReport,
 } from '@/ui/model/home-item-type';
-import { BaseViewModel, settled } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel, settled } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();

@@ -7,9 +7,9 @@ import { useEffectOnce } from '@/ui/hook/use-effect-once';
 import { useReadyWebViewController } from '@/ui/hook/use-ready-web-view-controller';
 import type { WebViewModelUtil } from '@/ui/hook/web-view-model-util';
 import { LoginAppBar } from '@/ui/page/login/login-app-bar';
-import type { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import type { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { AppColors } from '@/ui/theme/colors';
 import {

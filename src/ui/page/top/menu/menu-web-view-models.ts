@@ -3,8 +3,8 @@ import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytic
 import { Constants } from '@/environment/constants';
 import { AppHowToUseType, AppHowToUseTypeExt } from '@/enum/app-how-to-use-type';
 import { withWebViewModelUtil } from '@/ui/hook/web-view-model-util';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The FAQ: the production site's page in every flavour but the local one. */
 export class MenuFaqViewModel extends withWebViewModelUtil(BaseViewModel) {

@@ -7,8 +7,8 @@ import {
 import type { NewsDetailResponse } from '@/data/response/news-detail-response';
 import { type Result, resultIdle } from '@/data/response/result';
 import { isOpenableLink } from '@/ui/component/dialog/url-confirm-dialog-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 /** One notice, loaded once per visit; the load also stores the fresh status. */

@@ -5,8 +5,8 @@ import { LinkType } from '@/enum/link-type';
 import { RouterType } from '@/enum/router-type';
 import { TrainerTab } from '@/enum/trainer-tab';
 import { trainerViewModelProvider } from '@/ui/page/top/trainer/trainer-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import type { AppRouter } from '@/ui/route/app-router';
 import { DateTimeExt } from '@/util/date-time-ext';
 

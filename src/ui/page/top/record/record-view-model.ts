@@ -8,8 +8,8 @@ import { BottomNavBarItemType } from '@/enum/bottom-nav-bar-item-type';
 import { RecordTab } from '@/enum/record-tab';
 import { challengeViewModelProvider } from '@/ui/page/challenge/challenge-view-model';
 import { topViewModelProvider } from '@/ui/page/top/top-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The record tab's view model: which sub-tab is shown, and which one another screen asked for. */
 export class RecordViewModel extends BaseViewModel {

@@ -13,9 +13,9 @@ import {
 } from '@/ui/component/widget/refresh-indicator-ext';
 import { MealDetailExtra } from '@/ui/extra/meal-detail-extra';
 import type { MealCommentItem } from '@/ui/model/ticket';
-import { afterFrame } from '@/ui/page/util/after-frame';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { afterFrame } from '@/ui/view-model/after-frame';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

@@ -8,8 +8,8 @@ import type { MealCommentResponse } from '@/data/response/meal-comment-response'
 import { type Result, resultIdle, resultLoading } from '@/data/response/result';
 import type { TicketResponse } from '@/data/response/ticket-response';
 import { MealCommentItem, TicketExt, TicketNoUse } from '@/ui/model/ticket';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** How many rows before the end a built row asks for the next page. */
 export const mealCommentLookAhead = 5;

@@ -9,9 +9,9 @@ import {
   useIndicatorController,
 } from '@/ui/component/widget/refresh-indicator-ext';
 import type { Counselling } from '@/ui/model/counselling';
-import { afterFrame } from '@/ui/page/util/after-frame';
-import { useApiResult, usePageUtil } from '@/ui/page/util/page-util';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { afterFrame } from '@/ui/view-model/after-frame';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useNavigateCallback } from '@/ui/route/app-router-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';

@@ -8,8 +8,8 @@ import type { CounsellingCommentResponse } from '@/data/response/counselling-com
 import { type Result, resultIdle, resultLoading } from '@/data/response/result';
 import { launchUrl } from '@/ui/component/dialog/url-confirm-dialog-view-model';
 import { type Counselling, CounsellingExt, CounsellingUser } from '@/ui/model/counselling';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** What the thread needs of its list to show the last message. */
 export interface CounsellingListController {

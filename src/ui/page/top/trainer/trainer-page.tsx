@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import { type TrainerTab, TrainerTabExt, trainerTabValues } from '@/enum/trainer-tab';
 import { usePinnedOverflow } from '@/ui/hook/use-pinned-overflow';
-import { useViewModel } from '@/ui/page/util/view-model-provider';
+import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';

@@ -10,8 +10,8 @@ import { DialogResultConfirm, type DialogResult } from '@/ui/component/dialog/di
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import type { TicketNoUse } from '@/ui/model/ticket';
 import { ticketConfirmContent } from '@/ui/page/menu/menu-ticket-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { trainerMealCommentViewModelProvider } from './trainer-meal-comment-view-model';
 
 /** Starting a ticket from the trainer tab while no meal has been commented on yet. */

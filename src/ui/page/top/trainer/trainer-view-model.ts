@@ -8,8 +8,8 @@ import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytic
 import { BottomNavBarItemType } from '@/enum/bottom-nav-bar-item-type';
 import { TrainerTab } from '@/enum/trainer-tab';
 import { topViewModelProvider } from '@/ui/page/top/top-view-model';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { trainerMealCommentViewModelProvider } from './trainer-meal-comment-view-model';
 import { trainerMessageViewModelProvider } from './trainer-message-view-model';
 

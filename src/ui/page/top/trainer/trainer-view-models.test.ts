@@ -16,7 +16,7 @@ import { resultSuccess } from '@/data/response/result';
 import { TrainerTab } from '@/enum/trainer-tab';
 import { analyticsControl } from '@/platform/analytics.web';
 import { TicketNoUse } from '@/ui/model/ticket';
-import type { ProviderRef } from '@/ui/page/util/view-model-provider';
+import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import {
   TrainerMealCommentViewModel,
   trainerMealCommentViewModelProvider,

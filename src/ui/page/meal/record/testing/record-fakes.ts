@@ -6,8 +6,7 @@ import { photoLibraryControl } from '@/platform/photo-library.web';
 import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import { createContainer, type Container } from '@/util/container';
 import { FakeMealRepository } from '../../testing/fake-meal-repository';
-import { mealAlbumViewModelProvider } from '../meal-album-view-model';
-import { mealCameraViewModelProvider } from '../meal-camera-view-model';
+import { mealAlbumViewModelProvider, mealCameraViewModelProvider } from '../meal-capture-providers';
 import { mealDeleteViewModelProvider } from '../meal-delete-view-model';
 import { mealRecordViewModelProvider } from '../meal-record-view-model';
 

@@ -30,8 +30,8 @@ import {
   WeightBodyGraph,
 } from '@/ui/component/graph/body-graph';
 import { LineGraphData } from '@/ui/component/graph/line-graph-data';
-import { BaseViewModel } from '@/ui/page/util/base-view-model';
-import { createViewModelProvider, type ProviderRef } from '@/ui/page/util/view-model-provider';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
+import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 
 /** The card index of each measure: its place in the list. */
 export const BodyCardIndex = { weight: 0, step: 1, abdominalGirth: 2 } as const;

@@ -5,16 +5,17 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Assets } from '@/assets/assets';
 import { fileSystem } from '@/platform/file-system';
 import { InkWrapper } from '@/ui/component/widget/ink-wrapper';
-import type { AlbumDirectory } from '@/ui/model/album-directory';
-import {
-  type AlbumDirectoryWithCount,
-  mealAlbumViewModelProvider,
-} from '@/ui/page/meal/record/meal-album-view-model';
+import type { AlbumDirectory } from '@/data/model/album-directory';
+import type { AlbumDirectoryWithCount } from './meal-album-view-model';
+import { mealAlbumViewModelProvider } from './meal-capture-providers';
 import { AppText } from '@/ui/theme/app-text';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
-import { registerBottomSheetWidget, type DialogWidgetProps } from './dialog-registry';
+import {
+  registerBottomSheetWidget,
+  type DialogWidgetProps,
+} from '@/ui/component/dialog/dialog-registry';
 
 /** The sheet lies on black, as the capture screen does. */
 const black = '#000000';

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { type RouterType, RouterType as Routes } from '@/enum/router-type';
 import { type L10n, L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
@@ -14,6 +14,19 @@ import type {
 
 /** How a page navigates: "go" replaces the whole stack, "push" adds a screen on top. */
 export type NavigateCallback = (route: RouterType, mode: 'go' | 'push') => void;
+
+/**
+ * The app's navigation for what is drawn outside a page (the dialogs of the overlay), which
+ * cannot reach the router itself; the app provides it around its overlay.
+ */
+export const NavigateContext = createContext<NavigateCallback | null>(null);
+
+/** The navigation the app provides to what it draws; only under the app's overlay. */
+export function useAppNavigate(): NavigateCallback {
+  const navigate = useContext(NavigateContext);
+  if (navigate === null) throw new Error('useAppNavigate needs the app around it');
+  return navigate;
+}
 
 export interface PageUtilOptions {
   /** The page's navigation; used to return to the sign-in top after an authentication error. */
