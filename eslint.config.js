@@ -38,4 +38,71 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // The layers of docs/architecture.md: each folder imports only the layers below it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message:
+            "Ask '@/platform/runtime' which build runs; platform checks live in src/platform.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The phone bindings' test drives them through the data layer's own callers.
+    files: ['src/platform/phone-bindings.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones().filter((zone) => zone.target !== './src/platform') },
+      ],
+    },
+  },
 ]);
+
+/** Which folders each folder must not import, and why. */
+function layerZones() {
+  const screens = ['./src/ui/page', './src/ui/route'];
+  const ui = './src/ui';
+  const shared = ['./src/enum', './src/util', './src/environment', './src/gen_l10n'];
+  return [
+    {
+      target: './src/data',
+      from: ui,
+      message: 'Data never imports the UI: move the type down into src/data.',
+    },
+    {
+      target: './src/platform',
+      from: ['./src/data', ui],
+      message: 'The platform seam imports nothing of the app above it.',
+    },
+    ...shared.map((target) => ({
+      target,
+      from: ['./src/data', './src/platform', ui],
+      message: 'Shared code imports no layer above it.',
+    })),
+    ...[
+      './src/ui/component',
+      './src/ui/view-model',
+      './src/ui/hook',
+      './src/ui/model',
+      './src/ui/theme',
+      './src/ui/extra',
+    ].map((target) => ({
+      target,
+      from: screens,
+      message:
+        'Shared UI never imports pages or the router: take the navigation as a callback, or move the code to the page.',
+    })),
+  ];
+}
