@@ -4,7 +4,7 @@
 // without them still prebuilds, with a warning, and the app then runs with the services off.
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { WarningAggregator, withPlugins } = require('expo/config-plugins');
+const { WarningAggregator, withDangerousMod, withPlugins } = require('expo/config-plugins');
 
 /** Where the written file lives until the app plugin copies it into the native project. */
 const serviceFile = join('.expo', 'firebase', 'google-services.json');
@@ -70,13 +70,20 @@ function withFirebaseServices(config, { flavor }) {
   const options = firebaseOptions(flavor);
   const missing = missingOptions(options);
   if (missing.length > 0) {
-    WarningAggregator.addWarningAndroid(
-      'firebase-services',
-      `No Firebase options for the ${flavor} flavour (missing ${missing.join(', ')}): ` +
-        'the build has no service file, and push messages, analytics, crash reports, remote ' +
-        'configuration and performance metrics are switched off in the app.',
-    );
-    return config;
+    // Said while the Android project is written, once: the config itself is read many times by
+    // every command, the web build's too, which has no use for these options.
+    return withDangerousMod(config, [
+      'android',
+      (modConfig) => {
+        WarningAggregator.addWarningAndroid(
+          'firebase-services',
+          `No Firebase options for the ${flavor} flavour (missing ${missing.join(', ')}): ` +
+            'the build has no service file, and push messages, analytics, crash reports, ' +
+            'remote configuration and performance metrics are switched off in the app.',
+        );
+        return modConfig;
+      },
+    ]);
   }
   // The file must exist before any mod runs: the native project's base mods copy it first. It
   // lives in the untracked .expo folder and is rewritten from the settings on every build.

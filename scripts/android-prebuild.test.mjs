@@ -258,8 +258,22 @@ describe('Android prebuild', () => {
   it('still prebuilds without Firebase options, warning that the services are off', async () => {
     const result = await prebuild({ EXPO_PUBLIC_APP_FLAVOR: 'development' });
     checkPermissions(result.manifest);
-    assert.match(result.output, /No Firebase options for the development flavour/);
+    assert.equal(
+      result.output.match(/No Firebase options for the development flavour/g)?.length,
+      1,
+    );
     assert.equal(result.googleServices, null);
     assert.deepEqual(appliedPlugins(result.appGradle), []);
+  });
+
+  it('says nothing of Firebase where no Android project is written', () => {
+    // `expo start` and the web export read the config the same way, many times over.
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      env: cleanEnv({ EXPO_PUBLIC_APP_FLAVOR: 'local' }),
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.doesNotMatch(`${run.stdout}\n${run.stderr}`, /Firebase/);
   });
 });

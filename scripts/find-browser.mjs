@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
@@ -55,7 +56,17 @@ function isExecutable(file) {
   }
 }
 
-const cacheDir = resolve('node_modules', '.cache', 'bundled-chromium');
+/** The unpacked browser of one package version: a changed version is unpacked afresh. */
+function packagedVersion() {
+  try {
+    const manifest = resolve('node_modules', '@sparticuz', 'chromium', 'package.json');
+    return JSON.parse(readFileSync(manifest, 'utf8')).version;
+  } catch {
+    return 'unknown';
+  }
+}
+
+const cacheDir = resolve('node_modules', '.cache', `bundled-chromium-${packagedVersion()}`);
 
 /**
  * Unpacks the packaged Chromium with the libraries and fonts it needs beside it. The package

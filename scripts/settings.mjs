@@ -16,9 +16,12 @@ function readDotEnv(path) {
 
 const credential = () => randomBytes(32).toString('base64url'); // 43 characters
 
-export function localSettings(overrides = {}) {
+/**
+ * `overrides` win over every other source; `defaults` give way to the environment and `.env`.
+ */
+export function localSettings(overrides = {}, defaults = {}) {
   const file = readDotEnv('.env');
-  const pick = (key, fallback) => process.env[key] ?? file[key] ?? fallback;
+  const pick = (key, fallback) => process.env[key] ?? file[key] ?? defaults[key] ?? fallback;
   return {
     EXPO_PUBLIC_APP_FLAVOR: 'local',
     EXPO_PUBLIC_LOCAL_API_URL: pick('EXPO_PUBLIC_LOCAL_API_URL', 'http://localhost:3001'),
