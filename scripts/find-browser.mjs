@@ -14,6 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const browserNames = [
   'chromium',
@@ -56,10 +57,12 @@ function isExecutable(file) {
   }
 }
 
+const packageDir = resolve('node_modules', '@sparticuz', 'chromium');
+
 /** The unpacked browser of one package version: a changed version is unpacked afresh. */
 function packagedVersion() {
   try {
-    const manifest = resolve('node_modules', '@sparticuz', 'chromium', 'package.json');
+    const manifest = resolve(packageDir, 'package.json');
     return JSON.parse(readFileSync(manifest, 'utf8')).version;
   } catch {
     return 'unknown';
@@ -87,10 +90,13 @@ async function bundledChromium() {
     const savedTmp = process.env.TMPDIR;
     process.env.TMPDIR = scratch;
     try {
-      const { inflate } = await import('@sparticuz/chromium');
+      // Its unpacker, which this release does not export by name.
+      const { inflate } = await import(
+        pathToFileURL(resolve(packageDir, 'build', 'esm', 'lambdafs.js')).href
+      );
       await Chromium.executablePath();
       // The system libraries it links against (NSS, NSPR, expat), which a bare machine lacks.
-      const bin = resolve('node_modules', '@sparticuz', 'chromium', 'bin');
+      const bin = resolve(packageDir, 'bin');
       await inflate(join(bin, 'al2023.tar.br'));
       // The package's font settings name its serverless folders; these name the folder it came
       // with and the system's own fonts, where there are any.
