@@ -165,4 +165,23 @@ describe('menu web pages', () => {
     await page.getByTestId('app-how-to-use-detail-page').getByTestId('app-bar-back').click();
     await page.waitForURL('**/appHowToUse');
   });
+
+  it('says the connection failed when the stand-in cannot serve the page, and keeps the screen', async () => {
+    const { page } = await openSignedIn(browser);
+    // Every request for the terms page's copy loses its connection.
+    await control('fault', {
+      method: 'GET',
+      path: '/web/staging.brimka.example/terms/',
+      cut: true,
+      times: 100,
+    });
+    await page.goto(new URL('/menuTerms', webUrl).toString());
+    const message = page.getByText('通信に失敗しました。電波の良い所に移動し再度お試しください。');
+    await message.waitFor({ timeout: 20_000 });
+    await shot(page, 'menu-web-terms-failed');
+    await page.getByRole('button', { name: 'とじる' }).click();
+    await message.waitFor({ state: 'detached' });
+    await page.getByTestId('menu-terms-page').getByText('利用規約').waitFor();
+    assert.equal(path(page), '/menuTerms');
+  });
 });

@@ -44,20 +44,6 @@ async function openApp(
       },
     );
   }
-  // The manual pages of the web site, as a stand-in of the site's own.
-  await context.route(
-    (url) => url.host === site.host && url.pathname.startsWith('/app_manual/'),
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        // The app's page is cross-origin isolated: a frame in it must agree to be embedded.
-        headers: {
-          'Cross-Origin-Embedder-Policy': 'require-corp',
-          'Cross-Origin-Resource-Policy': 'cross-origin',
-        },
-        body: manualPage(new URL(route.request().url()).pathname),
-      }),
-  );
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, storage);
@@ -65,13 +51,6 @@ async function openApp(
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL(path, onSite ? site : webUrl).toString());
   return page;
-}
-
-function manualPage(path: string): string {
-  return `<!doctype html><html lang="ja"><head><meta name="viewport" content="width=device-width">
-<style>body{font-family:sans-serif;margin:0;padding:24px 16px;color:#333;line-height:1.7}
-h1{font-size:20px;color:#4C3C35;border-bottom:2px solid #F6AB00;padding-bottom:8px}</style></head>
-<body><h1>ログイン手順</h1><p data-path="${path}">アプリのご案内メールに記載されたURLから、パスワードを設定してください。</p></body></html>`;
 }
 
 /** A screenshot once the dialogs' fade-in and the page's own transitions are over. */
@@ -355,7 +334,7 @@ describe('password setting and the two-factor PIN', () => {
     await page.getByText('「URLが無効です」と表示される').click();
     await page.getByTestId('login-trouble-detail-page').waitFor();
     const frame = page.frameLocator('iframe');
-    await frame.locator('[data-path="/app_manual/login/invalid_url"]').waitFor();
+    await frame.getByText('URLの有効期限が切れているか', { exact: false }).waitFor();
     await shot(page, 'login-trouble-detail');
   });
 

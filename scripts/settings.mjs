@@ -22,11 +22,18 @@ const credential = () => randomBytes(32).toString('base64url'); // 43 characters
 export function localSettings(overrides = {}, defaults = {}) {
   const file = readDotEnv('.env');
   const pick = (key, fallback) => process.env[key] ?? file[key] ?? defaults[key] ?? fallback;
-  return {
+  const settings = {
     EXPO_PUBLIC_APP_FLAVOR: 'local',
     EXPO_PUBLIC_LOCAL_API_URL: pick('EXPO_PUBLIC_LOCAL_API_URL', 'http://localhost:3001'),
     EXPO_PUBLIC_OAUTH_CLIENT_ID: pick('EXPO_PUBLIC_OAUTH_CLIENT_ID', credential()),
     EXPO_PUBLIC_OAUTH_CLIENT_SECRET: pick('EXPO_PUBLIC_OAUTH_CLIENT_SECRET', credential()),
     ...overrides,
   };
+  // The outside sites of the web views do not exist here: the browser build frames the
+  // stand-in's copies of their pages instead.
+  settings.EXPO_PUBLIC_WEB_PAGE_COPIES_URL ??= pick(
+    'EXPO_PUBLIC_WEB_PAGE_COPIES_URL',
+    `${settings.EXPO_PUBLIC_LOCAL_API_URL.replace(/\/+$/, '')}/web`,
+  );
+  return settings;
 }

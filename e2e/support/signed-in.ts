@@ -1,39 +1,20 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { closeHomeNotice, phoneContext, serviceUrl, webUrl } from './browser';
+import { closeHomeNotice, phoneContext, webUrl } from './browser';
 
 const isLoopback = (url: URL) =>
   url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
 
-/** The outside web sites the app's web views show, and the stand-in's copy of each. */
-const standInSites: Record<string, string> = {
-  'www.brimka.example': 'brimka',
-  'staging.brimka.example': 'brimka',
-  'www.maker.example': 'maker',
-  'www.corvanta.example': 'corvanta',
-};
-
 /**
- * Serves the web views' sites from the stand-in's copies and lets nothing else leave this
- * machine. Returns the outside addresses that were asked for and refused, in order.
+ * Lets nothing leave this machine (the web views frame the stand-in's copies of their outside
+ * sites). Returns the outside addresses that were asked for and refused, in order.
  */
-export async function routeWebSites(context: BrowserContext): Promise<string[]> {
+export async function keepOnThisMachine(context: BrowserContext): Promise<string[]> {
   const refused: string[] = [];
   await context.route(
     (url) => !isLoopback(url),
     async (route) => {
-      const url = new URL(route.request().url());
-      const site = url.protocol === 'https:' ? standInSites[url.hostname] : undefined;
-      if (!site) {
-        refused.push(url.toString());
-        await route.abort();
-        return;
-      }
-      const copy = await fetch(new URL(`/web/${site}${url.pathname}${url.search}`, serviceUrl));
-      await route.fulfill({
-        status: copy.status,
-        headers: Object.fromEntries(copy.headers.entries()),
-        body: await copy.text(),
-      });
+      refused.push(route.request().url());
+      await route.abort();
     },
   );
   return refused;
@@ -55,7 +36,7 @@ export async function openSignedIn(
   password = 'Demo1234',
 ): Promise<SignedInApp> {
   const context = await phoneContext(browser);
-  const refused = await routeWebSites(context);
+  const refused = await keepOnThisMachine(context);
   await context.addInitScript(() => {
     // The app's page only: the framed sites run sandboxed, without storage.
     if (window === window.top) window.localStorage.setItem('launchSetting', 'true');

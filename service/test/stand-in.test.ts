@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { createApp } from '../src/app';
+import { Hono } from 'hono';
+import { createApp, type Env } from '../src/app';
+import { registerWebPages } from '../src/routes/web-pages';
 import { DEMO_ACTIVATION_TOKEN, DEMO_PIN_CODE, createState, requestLogLimit } from '../src/state';
 
 const client = { client_id: 'id-for-tests', client_secret: 'secret-for-tests' };
@@ -157,5 +159,41 @@ describe('the stand-in service', () => {
     const { state, send } = setup();
     for (let i = 0; i < requestLogLimit + 5; i += 1) await send('GET', '/nothing');
     expect(state.requests).toHaveLength(requestLogLimit);
+  });
+});
+
+describe('the copies of the outside web pages', () => {
+  const page = async (app: Hono<Env>, path: string) => {
+    const reply = await app.request(path);
+    return { status: reply.status, html: await reply.text() };
+  };
+
+  it('serves each site’s page under its host, with links to the copied sites kept here', async () => {
+    const app = createApp(createState(client.client_id, client.client_secret), {
+      testControl: false,
+    });
+    const top = await page(app, '/web/www.corvanta.example/');
+    expect(top.status).toBe(200);
+    // A link within the site follows the copy; one to another site stays as it is.
+    expect(top.html).toContain('href="/web/www.corvanta.example/columns/"');
+    expect(top.html).toContain('href="https://other.example/"');
+    for (const path of [
+      '/web/www.brimka.example/faq/',
+      '/web/staging.brimka.example/terms/',
+      '/web/staging.brimka.example/app_manual/login/invalid_url',
+      '/web/www.maker.example/privacy',
+    ]) {
+      expect([path, (await page(app, path)).status]).toEqual([path, 200]);
+    }
+    const missing = await page(app, '/web/www.corvanta.example/nowhere');
+    expect(missing.status).toBe(404);
+    expect(missing.html).toContain('ページが見つかりません');
+  });
+
+  it('knows the operator’s sites by the hosts the app is built with', async () => {
+    const app = new Hono<Env>();
+    registerWebPages(app, { EXPO_PUBLIC_STAGING_WEB_URL: 'https://stg.example.test' });
+    expect((await page(app, '/web/stg.example.test/terms/')).status).toBe(200);
+    expect((await page(app, '/web/staging.brimka.example/terms/')).status).toBe(404);
   });
 });

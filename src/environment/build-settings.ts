@@ -9,6 +9,13 @@ export interface BuildSettings {
   readonly localApiUrl: string;
   readonly productionWebUrl: string;
   readonly stagingWebUrl: string;
+  /**
+   * Where the stand-in service serves its copies of the outside web pages ("<this>/<host>/<path>"),
+   * which the local flavour's browser build frames instead; null when none is given.
+   */
+  readonly webPageCopiesUrl: string | null;
+  /** `full`: the request log prints headers and bodies; `lines` (the default): a line each. */
+  readonly requestLog: 'lines' | 'full';
 }
 
 /** The app's OAuth client credentials; kept apart so that nothing prints them with the rest. */
@@ -52,6 +59,24 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The stand-in on the developer's machine speaks plain HTTP too; nothing else is taken. */
+function copiesSetting(value: string | undefined): string | null {
+  const url = given(value);
+  if (url === undefined) return null;
+  if (!/^https?:\/\/[^/\s]+/i.test(url)) {
+    throw new Error(`EXPO_PUBLIC_WEB_PAGE_COPIES_URL must be an http(s):// address; got "${url}".`);
+  }
+  return withoutTrailingSlash(url);
+}
+
+function requestLogSetting(value: string | undefined): 'lines' | 'full' {
+  const layout = given(value) ?? 'lines';
+  if (layout !== 'lines' && layout !== 'full') {
+    throw new Error(`EXPO_PUBLIC_REQUEST_LOG must be lines or full; got "${layout}".`);
+  }
+  return layout;
+}
+
 /**
  * Reads the settings. Each one is a static `process.env.EXPO_PUBLIC_...` member access, which
  * the bundler replaces with its value when the app is built; a computed access would stay empty
@@ -89,6 +114,8 @@ export function readBuildSettings(): BuildSettings {
       process.env.EXPO_PUBLIC_STAGING_WEB_URL,
       'https://staging.brimka.example',
     ),
+    webPageCopiesUrl: copiesSetting(process.env.EXPO_PUBLIC_WEB_PAGE_COPIES_URL),
+    requestLog: requestLogSetting(process.env.EXPO_PUBLIC_REQUEST_LOG),
   };
 }
 

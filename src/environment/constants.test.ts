@@ -38,6 +38,8 @@ const settings: BuildSettings = {
   localApiUrl: 'http://192.168.0.10:3001',
   productionWebUrl: 'https://www.prod.example',
   stagingWebUrl: 'https://www.stg.example',
+  webPageCopiesUrl: null,
+  requestLog: 'lines',
 };
 
 describe('constantsFor', () => {
@@ -147,6 +149,8 @@ describe('build settings', () => {
       localApiUrl: 'http://localhost:3001',
       productionWebUrl: 'https://www.brimka.example',
       stagingWebUrl: 'https://staging.brimka.example',
+      webPageCopiesUrl: null,
+      requestLog: 'lines',
     });
   });
 

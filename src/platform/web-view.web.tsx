@@ -1,5 +1,7 @@
 import { createElement, useEffect, useReducer } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Flavor } from '@/enum/flavor';
+import { buildSettings } from '@/environment/build-settings';
 import type {
   JavaScriptMode,
   NavigationDelegate,
@@ -138,6 +140,53 @@ export class FakeWebViewController implements WebViewController {
   finished(): void {
     if (this.url) this.delegate.onPageFinished?.(this.url);
   }
+
+  /** The frame could not get its page. */
+  failed(): void {
+    this.delegate.onWebResourceError?.({
+      errorCode: -2,
+      description: 'net::ERR_FAILED',
+      url: this.url,
+    });
+  }
+}
+
+/**
+ * The address the browser's frame loads for a page: with the stand-in's copies given, the copy
+ * of an outside https page ("<copies>/<host>/<path>"); otherwise the page itself.
+ */
+export function framedAddress(url: string, copies: string | null): string {
+  if (!copies) return url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.protocol !== 'https:') return url;
+  return `${copies}/${parsed.host}${parsed.pathname}${parsed.search}${parsed.hash}`;
+}
+
+/** Only the local flavour stands in for the outside sites. */
+const pageCopies = buildSettings.flavor === Flavor.local ? buildSettings.webPageCopiesUrl : null;
+
+/**
+ * Whether the framed address answers at all. A frame fires its load event for the browser's
+ * error page too, and tells its embedder nothing of what it shows; a fetch of the same address
+ * fails where the frame's load failed (no connection, or a page the isolated app may not embed).
+ */
+async function pageAnswers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const controllers: FakeWebViewController[] = [];
@@ -192,13 +241,23 @@ export function WebViewWidget({ controller, style }: WebViewWidgetProps) {
   const fake = controller instanceof FakeWebViewController ? controller : null;
   useEffect(() => fake?.subscribe(rerender), [fake]);
   if (!fake || !fake.url) return <View style={style} />;
+  const src = framedAddress(fake.url, pageCopies);
+  const load = fake.loadCount;
+  const onLoad = () => {
+    void pageAnswers(src).then((answered) => {
+      // A later load of the view has its own answer.
+      if (fake.loadCount !== load) return;
+      if (answered) fake.finished();
+      else fake.failed();
+    });
+  };
   return (
     <View testID="web-view" style={[styles.fill, style]}>
       {createElement('iframe', {
-        key: fake.loadCount,
-        src: fake.url,
+        key: load,
+        src,
         title: fake.url,
-        onLoad: () => fake.finished(),
+        onLoad,
         // The page runs as an origin of its own: scripts and forms, but no reach into the app,
         // no top-level navigation, no pop-ups, and no referrer naming the app's address.
         sandbox:

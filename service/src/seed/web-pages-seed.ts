@@ -50,6 +50,35 @@ export const standInWebPages: Record<string, Record<string, StandInWebPage>> = {
       title: '管理栄養士からのコメント確認',
       paragraphs: ['トレーナータブの「食事コメント一覧」で、食事ごとのコメントを確認できます。'],
     },
+    '/app_manual/login/password_activation': {
+      title: 'ログイン手順が分からない',
+      paragraphs: [
+        'アプリのご案内メールに記載されたURLを開き、生年月日とお名前（カナ）を入力してパスワードを設定します。',
+        '設定したパスワードとメールアドレスで、アプリの「ログイン」からログインします。',
+      ],
+    },
+    '/app_manual/login/cant_reset_password': {
+      title: 'アプリでパスワード設定ができない',
+      paragraphs: [
+        'パスワードは8文字以上で、英大文字・英小文字・数字・記号を組み合わせて設定してください。',
+      ],
+    },
+    '/app_manual/login/cant_receive_activation_mail': {
+      title: '認証コードのメールが届かない',
+      paragraphs: [
+        '迷惑メールフォルダをご確認ください。ドメイン指定受信を設定している場合は、案内メールの送信元を許可してください。',
+      ],
+    },
+    '/app_manual/login/invalid_url': {
+      title: '「URLが無効です」と表示される',
+      paragraphs: [
+        'URLの有効期限が切れているか、すでに使用されています。ログイン画面の「パスワードが分からない方」から、もう一度メールを受け取ってください。',
+      ],
+    },
+    '/app_manual/login/contact': {
+      title: '本ページでは解決しない場合',
+      paragraphs: ['ご案内メールに記載された窓口まで、メールでお問い合わせください。'],
+    },
     '/app_manual/meal_record': {
       title: '食事記録',
       paragraphs: [

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Constants } from '@/environment/constants';
 import { L10nJa } from '@/gen_l10n/l10n';
 import { launcherControl } from '@/platform/launcher.web';
 import type { WebViewController } from '@/platform/types/web-view';
 import {
   type FakeWebViewController,
+  framedAddress,
   webView,
   webViewControl,
   WebViewWidget,
@@ -89,5 +90,81 @@ describe('the browser build’s frame', () => {
       sandbox: 'allow-scripts allow-forms',
       referrerPolicy: 'no-referrer',
     });
+  });
+});
+
+describe('framedAddress', () => {
+  const copies = 'http://localhost:3001/web';
+  it.each([
+    [
+      'an outside page, with its query',
+      `${companion}columns/?id=1`,
+      copies,
+      `${copies}/www.corvanta.example/columns/?id=1`,
+    ],
+    [
+      'a site on a port of its own',
+      'https://web.example:8443/terms/',
+      copies,
+      `${copies}/web.example:8443/terms/`,
+    ],
+    ['a page over plain http', 'http://web.example/terms/', copies, 'http://web.example/terms/'],
+    ['about:blank', 'about:blank', copies, 'about:blank'],
+    ['any page without copies', `${companion}columns/`, null, `${companion}columns/`],
+  ])('%s', (_, url, given, framed) => {
+    expect(framedAddress(url, given)).toBe(framed);
+  });
+});
+
+describe('the browser frame’s load', () => {
+  let answer: { resolve: () => void; reject: (error: Error) => void };
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = { resolve: () => resolve(new Response(null)), reject };
+        }),
+    );
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  async function framed() {
+    const controller = webView.createController() as FakeWebViewController;
+    const events: string[] = [];
+    await controller.setNavigationDelegate({
+      onPageFinished: () => events.push('finished'),
+      onWebResourceError: () => events.push('error'),
+    });
+    await controller.loadRequest(companion);
+    render(<WebViewWidget controller={controller} />);
+    return { controller, events };
+  }
+
+  const frame = () => screen.UNSAFE_getByType('iframe' as never);
+
+  it.each([
+    ['a page that answers has finished', true, ['finished']],
+    // The frame fires its load event for the browser's own error page as well.
+    ['a page that cannot be had is a load error', false, ['error']],
+  ])('%s', async (_, answers, expected) => {
+    const { events } = await framed();
+    fireEvent(frame(), 'load');
+    expect(fetchSpy).toHaveBeenCalledWith(companion, expect.objectContaining({ mode: 'no-cors' }));
+    expect(events).toEqual([]);
+    await act(async () => {
+      if (answers) answer.resolve();
+      else answer.reject(new TypeError('Failed to fetch'));
+    });
+    expect(events).toEqual(expected);
+  });
+
+  it('leaves a load that a reload has replaced to the reload’s own answer', async () => {
+    const { controller, events } = await framed();
+    fireEvent(frame(), 'load');
+    const first = answer;
+    await act(() => controller.reload());
+    await act(async () => first.reject(new TypeError('Failed to fetch')));
+    expect(events).toEqual([]);
   });
 });
