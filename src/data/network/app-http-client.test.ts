@@ -335,8 +335,50 @@ describe('time-outs', () => {
 describe('the request log', () => {
   function logged(environment: Partial<HttpClientEnvironment> = {}) {
     const lines: string[] = [];
-    return { lines, container: container({ print: (line) => lines.push(line), ...environment }) };
+    return {
+      lines,
+      container: container({
+        print: (line) => lines.push(line),
+        requestLog: 'full',
+        ...environment,
+      }),
+    };
   }
+
+  it('prints one line per exchange by default: method, path, status and time', async () => {
+    const { lines, container: withLog } = logged({ requestLog: 'lines' });
+    const reply = await withLog
+      .get(oauthApiProvider)
+      .requestAccessToken(
+        OAuthAccessTokenRequest.password(testClient, 'demo@brimka.test', 'Demo1234'),
+      );
+    session.current = { accessToken: reply.accessToken, refreshToken: reply.refreshToken };
+    await withLog.get(currentUserApiProvider).currentUser();
+    await withLog
+      .get(resetPasswordsApiProvider)
+      .check('link-token-123')
+      .catch(() => undefined);
+    expect(lines).toEqual([
+      expect.stringMatching(/^POST \/oauth\/token 200 \d+ ms$/),
+      expect.stringMatching(/^GET \/api\/sorlu\/v1\/current_user 200 \d+ ms$/),
+      expect.stringMatching(/^GET \/api\/sorlu\/v1\/reset_passwords\/:token\/check 4\d\d \d+ ms$/),
+    ]);
+  });
+
+  it('shows a long text of a body, such as a photo, by its start and length', () => {
+    const lines: string[] = [];
+    const photo = 'iVBORw0KGgo'.repeat(20_000);
+    new RequestLogger((line) => lines.push(line)).onRequest({
+      method: 'post',
+      url: '/v1/meals',
+      data: { meal: { image: photo, eaten_at: '12:30' } },
+      headers: {},
+    } as never);
+    const text = lines.join('\n');
+    expect(text).toContain(`"image": "${photo.slice(0, 40)}… (${photo.length} characters)"`);
+    expect(text).toContain('"eaten_at": "12:30"');
+    expect(lines.length).toBeLessThan(20);
+  });
 
   it('prints request and reply outside production with secrets and personal data hidden', async () => {
     const { lines, container: withLog } = logged();

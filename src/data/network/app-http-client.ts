@@ -10,7 +10,7 @@ import type { PerformanceMonitoring } from '@/platform/types/performance';
 import type { ApiPath } from './api-path';
 import { AppFirebasePerformanceInterceptor } from './app-firebase-performance-interceptor';
 import { withTimeouts } from './http-timeouts';
-import { RequestLogger } from './request-logger';
+import { RequestLogger, type RequestLogLayout } from './request-logger';
 
 /** Values the client hands from a request to its reply or failure. */
 export interface RequestExtra {
@@ -43,6 +43,8 @@ export interface HttpClientEnvironment {
   readonly performance: PerformanceMonitoring;
   /** Prints one line of the request log. */
   readonly print: (line: string) => void;
+  /** How much the request log of a non-production build says. */
+  readonly requestLog: RequestLogLayout;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
   /** The longest a whole exchange may take before its body's upload time; none when absent. */
@@ -117,7 +119,9 @@ export class AppHttpClient {
     });
 
     const metrics = new AppFirebasePerformanceInterceptor(environment.performance);
-    const logger = withLogger ? new RequestLogger(environment.print) : null;
+    const logger = withLogger
+      ? new RequestLogger(environment.print, 90, environment.requestLog)
+      : null;
     // Request interceptors run last-added first: the bearer step, then the metric, then the
     // log. Reply interceptors run in the order added: the metric, then the log.
     if (logger) this.axios.interceptors.request.use(logger.onRequest);

@@ -2,6 +2,7 @@ import { atom, type Getter } from 'jotai';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { debugProxyNotifierProvider } from '@/data/preferences/debug-proxy-notifier';
 import { Flavor } from '@/enum/flavor';
+import { buildSettings } from '@/environment/build-settings';
 import { Constants } from '@/environment/constants';
 import { performanceMonitoring } from '@/platform/performance';
 import { AppHttpClient, type HttpClientEnvironment } from './app-http-client';
@@ -14,6 +15,7 @@ function defaultEnvironment(get: Getter): HttpClientEnvironment {
     debugProxy: { getString: () => get(debugProxyNotifierProvider).getString() },
     performance: performanceMonitoring,
     print: (line) => console.log(line),
+    requestLog: buildSettings.requestLog,
     connectTimeoutMs: 30_000,
     receiveTimeoutMs: 60_000,
     // A reply that keeps trickling in would otherwise hold the loading overlay up for good.

@@ -78,16 +78,35 @@ function plainHeaders(headers: unknown): Record<string, unknown> {
   return typeof headers === 'object' && headers !== null ? { ...headers } : {};
 }
 
+/** Longer texts (a photo's data, mostly) are shown by their start and length. */
+const longText = 200;
+
+function abbreviated(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.length > longText ? `${value.slice(0, 40)}… (${value.length} characters)` : value;
+  }
+  if (Array.isArray(value)) return value.map(abbreviated);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+        key,
+        abbreviated(item),
+      ]),
+    );
+  }
+  return value;
+}
+
 function bodyText(data: unknown): string {
   if (typeof data === 'string') {
     // A JSON text is shown, like a decoded body, with its secrets hidden.
     try {
-      return JSON.stringify(redact(JSON.parse(data)), null, 2);
+      return JSON.stringify(abbreviated(redact(JSON.parse(data))), null, 2);
     } catch {
-      return data;
+      return String(abbreviated(data));
     }
   }
-  return JSON.stringify(redact(data), null, 2) ?? String(data);
+  return JSON.stringify(abbreviated(redact(data)), null, 2) ?? String(data);
 }
 
 function queryText(params: unknown): string {
@@ -108,18 +127,44 @@ function urlOf(config: InternalAxiosRequestConfig | undefined): string {
   return `${base}${path}${queryText(config.params)}`;
 }
 
+/** The address without its scheme and host: the path and the (hidden) query. */
+const pathOf = (config: InternalAxiosRequestConfig | undefined) =>
+  urlOf(config).replace(/^[a-zA-Z][a-zA-Z\d+.-]*:\/\/[^/]*/, '');
+
+/**
+ * How much the log says: `lines`, one line per exchange (method, path, status, time); `full`,
+ * the request and the reply with their headers and bodies.
+ */
+export type RequestLogLayout = 'lines' | 'full';
+
 /**
  * Prints every request, reply and failure of non-production builds to the console, secrets
- * and personal data hidden (their keys stay), in lines of at most `width` characters. Printing never disturbs a request.
+ * and personal data hidden (their keys stay), in lines of at most `width` characters. Printing
+ * never disturbs a request.
  */
 export class RequestLogger {
+  /** When each request went out, for the time its exchange took. */
+  private readonly started = new WeakMap<object, number>();
+
   constructor(
     private readonly print: (line: string) => void,
     private readonly width = 90,
+    private readonly layout: RequestLogLayout = 'full',
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /** The one line of an exchange in the `lines` layout. */
+  private line(config: InternalAxiosRequestConfig | undefined, outcome: string): void {
+    const method = (config?.method ?? 'get').toUpperCase();
+    const start = config ? this.started.get(config) : undefined;
+    const took = start === undefined ? '' : ` ${Math.round(this.now() - start)} ms`;
+    this.print(`${method} ${pathOf(config)} ${outcome}${took}`);
+  }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     this.guarded(() => {
+      this.started.set(config, this.now());
+      if (this.layout === 'lines') return;
       const lines = [`Request ─ ${(config.method ?? 'get').toUpperCase()}`, urlOf(config)];
       this.section(lines, 'Headers', plainHeaders(config.headers));
       if (config.data !== undefined) lines.push('Body', ...indent(bodyText(config.data)));
@@ -130,6 +175,10 @@ export class RequestLogger {
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     this.guarded(() => {
+      if (this.layout === 'lines') {
+        this.line(response.config, String(response.status));
+        return;
+      }
       const method = (response.config?.method ?? 'get').toUpperCase();
       const lines = [`Response ─ ${response.status} ${method}`, urlOf(response.config)];
       this.section(lines, 'Headers', plainHeaders(response.headers));
@@ -144,6 +193,10 @@ export class RequestLogger {
   readonly onError = (error: unknown): Promise<never> => {
     this.guarded(() => {
       const failure = error as Partial<AxiosError> | null;
+      if (this.layout === 'lines') {
+        this.line(failure?.config, String(failure?.response?.status ?? failure?.code ?? 'failed'));
+        return;
+      }
       const code = failure?.code ? ` ${failure.code}` : '';
       const lines = [`Error ─${code} ${failure?.message ?? String(error)}`, urlOf(failure?.config)];
       const response = failure?.response;
