@@ -54,12 +54,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
     ],
     // Added by libraries for what the app does not do: video with sound, other media than
-    // photos, windows over other apps, scheduled or ongoing notifications and their restart
-    // after a reboot, and the advertising id. Also removed from the libraries' own manifests.
+    // photos, writing to shared storage, windows over other apps, scheduled or ongoing
+    // notifications and their restart after a reboot, and the advertising id. Also removed from
+    // the libraries' own manifests.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.FOREGROUND_SERVICE',

@@ -1,10 +1,16 @@
 // The Android manifest beyond what the libraries' own plugins write: the addresses and the
 // package the app asks about (Android 11 and later only answers for those declared), the local
-// notifications' small icon, and backup rules that keep the local database and the token store
-// off the device's cloud and device-to-device backups.
+// notifications' small icon, backup rules that keep the local database and the token store
+// off the device's cloud and device-to-device backups, and no legacy shared-storage mode: the app
+// only reads photos through the media store and writes nothing to shared storage.
 const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withFinalizedMod,
+} = require('expo/config-plugins');
 
 const backupRules = 'brimka_backup_rules';
 const extractionRules = 'brimka_data_extraction_rules';
@@ -72,6 +78,23 @@ function withAndroidManifestRules(config, { schemes = [], packages = [], notific
     application.$['android:dataExtractionRules'] = `@xml/${extractionRules}`;
     return modConfig;
   });
+  // The media library's plugin asks for the legacy mode in its own manifest step, which runs
+  // after this plugin's; the finished manifest is mended once every step has written it.
+  config = withFinalizedMod(config, [
+    'android',
+    async (modConfig) => {
+      const path = await AndroidConfig.Paths.getAndroidManifestAsync(
+        modConfig.modRequest.projectRoot,
+      );
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      if (application.$['android:requestLegacyExternalStorage'] !== undefined) {
+        delete application.$['android:requestLegacyExternalStorage'];
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(path, manifest);
+      }
+      return modConfig;
+    },
+  ]);
   return withDangerousMod(config, [
     'android',
     async (modConfig) => {

@@ -105,7 +105,6 @@ const expectedPermissions = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   // The notification channel vibrates.
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE (max 32)',
   'android.permission.health.READ_STEPS',
   'android.permission.health.READ_WEIGHT',
 ].sort();
@@ -125,8 +124,12 @@ function checkPermissions(manifest) {
     'android.permission.RECORD_AUDIO',
     'android.permission.SCHEDULE_EXACT_ALARM',
     'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
     'com.google.android.gms.permission.AD_ID',
   ]);
+  // Nothing is written to shared storage, so the app does not ask for its legacy mode either.
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  assert.equal(application['android:requestLegacyExternalStorage'], undefined);
 }
 
 function checkQueries(manifest) {
