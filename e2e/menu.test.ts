@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, openPage, screenshot, serviceUrl, signIn } from './support/browser';
+import {
+  closeHomeNotice,
+  control,
+  launch,
+  openPage,
+  screenshot,
+  serviceUrl,
+  signIn,
+  webUrl,
+} from './support/browser';
 
 interface LoggedRequest {
   method: string;
@@ -29,6 +38,37 @@ async function openMenu(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').last().click();
+}
+
+/**
+ * Which of the texts some file of the page's origin-private file system (where the browser build
+ * keeps its SQLite store) holds, read from a blank page of the same origin.
+ */
+async function storedTexts(page: Page, texts: string[]): Promise<string[]> {
+  const blank = new URL('/__blank', webUrl).toString();
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(blank);
+  // No named function inside: the test runner's transform would refer to a helper the page lacks.
+  const found = await page.evaluate(async (wanted: string[]) => {
+    const contents: string[] = [];
+    const folders: FileSystemDirectoryHandle[] = [await navigator.storage.getDirectory()];
+    while (folders.length > 0) {
+      const folder = folders.pop()!;
+      const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+      for await (const entry of entries) {
+        if (entry.kind === 'directory') folders.push(entry as FileSystemDirectoryHandle);
+        else {
+          const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
+          contents.push(new TextDecoder('latin1').decode(bytes));
+        }
+      }
+    }
+    return wanted.filter((text) => contents.some((content) => content.includes(text)));
+  }, texts);
+  await page.unroute(blank);
+  return found;
 }
 
 describe('menu', () => {
@@ -118,6 +158,37 @@ describe('menu', () => {
     await shot(page, 'menu-logout-confirm');
     await page.getByRole('button', { name: 'はい' }).click();
     await signIn(page, 'demo@brimka.test', 'Brimka_2026');
+  });
+
+  it('leaves neither the tokens nor the e-mail address in the browser’s store after a sign-out', async () => {
+    const page = await openApp(browser);
+    const tokens: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/oauth/token')) return;
+      response
+        .json()
+        .then((body: { access_token?: string; refresh_token?: string }) => {
+          for (const token of [body.access_token, body.refresh_token])
+            if (token) tokens.push(token);
+        })
+        .catch(() => undefined);
+    });
+    await signIn(page, 'demo@brimka.test', 'Demo1234');
+    assert.ok(tokens.length > 0);
+
+    // The store's file is held by the app's worker: it is read from a blank page of the origin.
+    const texts = ['demo@brimka.test', ...tokens];
+    assert.deepEqual(await storedTexts(page, texts), texts);
+
+    await page.goto(webUrl);
+    await page.getByTestId('top-menu-button').waitFor({ timeout: 30_000 });
+    await closeHomeNotice(page);
+    await openMenu(page);
+    await page.getByTestId('menu.logout').click();
+    await page.getByRole('button', { name: 'はい' }).click();
+    await page.getByText('特定保健指導対象者様向けアプリ').waitFor();
+
+    assert.deepEqual(await storedTexts(page, texts), []);
   });
 
   it('starts a ticket from the ticket list', async () => {

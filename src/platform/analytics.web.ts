@@ -3,7 +3,7 @@ import type { AnalyticsService } from './types/analytics';
 export type AnalyticsCall =
   | { readonly kind: 'event'; readonly name: string; readonly params: Record<string, string> }
   | { readonly kind: 'screen'; readonly screenName: string; readonly screenClass: string }
-  | { readonly kind: 'userId'; readonly id: string }
+  | { readonly kind: 'userId'; readonly id: string | null }
   | { readonly kind: 'userProperty'; readonly name: string; readonly value: string };
 
 const calls: AnalyticsCall[] = [];

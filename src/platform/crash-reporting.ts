@@ -54,7 +54,8 @@ export const crashReporting: CrashReporting = {
   },
   setUserId(id) {
     userId = id;
-    if (firebaseEnabled()) setUserId(getCrashlytics(), id).catch(() => undefined);
+    // The crash service knows no absent id: an empty one is how it is cleared.
+    if (firebaseEnabled()) setUserId(getCrashlytics(), id ?? '').catch(() => undefined);
   },
 };
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sqlite } from '@/platform/sqlite';
@@ -98,6 +98,27 @@ describe('rows', () => {
       await first.writeTxn((txn) => txn.put(first.healthEntitys, on));
       const second = await openStore();
       expect(await second.healthEntitys.get(0)).toEqual(on);
+    } finally {
+      sqliteControl.reset();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves no text of a deleted or replaced row in the file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-'));
+    try {
+      sqliteControl.useDirectory(dir);
+      const db = await openStore();
+      const row = (accessToken: string) => ({ id: 0, accessToken, refreshToken: 'r' });
+      await db.writeTxn((txn) => txn.put(db.sessionEntitys, row('first-token'.repeat(40))));
+      await db.writeTxn((txn) => txn.put(db.sessionEntitys, row('second')));
+      await db.writeTxn((txn) => txn.put(db.sessionEntitys, { ...row('gone-token'), id: 1 }));
+      await db.writeTxn((txn) => txn.delete(db.sessionEntitys, 1));
+
+      const file = readFileSync(join(dir, 'default.db')).toString('latin1');
+      expect(file).toContain('second');
+      expect(file).not.toContain('first-token');
+      expect(file).not.toContain('gone-token');
     } finally {
       sqliteControl.reset();
       rmSync(dir, { recursive: true, force: true });

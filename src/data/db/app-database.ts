@@ -163,7 +163,9 @@ export class AppDatabase {
     // store, one write of its file instead of one per table.
     const tables = [...collections.values()].map((collection) => `${collection.createTableSql};`);
     try {
-      await db.exec(['BEGIN;', ...tables, 'COMMIT;'].join('\n'));
+      // A deleted or replaced row (a revoked token, the signed-out user's e-mail) is overwritten
+      // with zeros in the file, not left readable in a freed page.
+      await db.exec(['PRAGMA secure_delete = ON;', 'BEGIN;', ...tables, 'COMMIT;'].join('\n'));
     } catch (error) {
       await db.exec('ROLLBACK;').catch(() => undefined);
       throw error;
@@ -192,6 +194,17 @@ export class AppDatabase {
   }
   get healthSupportEntitys(): StoreCollection<HealthSupportEntity> {
     return this.collection(healthSupportEntitySchema);
+  }
+
+  /**
+   * Rebuilds the file without its free pages, so nothing that was deleted before deletions were
+   * overwritten (a store written by an earlier version) stays in it. Runs between transactions.
+   */
+  compact(): Promise<void> {
+    const run = () => this.db.exec('VACUUM');
+    const result = this.queue.then(run, run);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
   writeTxn<R>(task: (txn: WriteTxn) => Promise<R>, options: WriteTxnOptions = {}): Promise<R> {

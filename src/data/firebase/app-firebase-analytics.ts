@@ -14,7 +14,7 @@ export class AppFirebaseAnalytics {
     return analytics.logScreenView({ screenName: screen.screenName, screenClass: screen.clsName });
   }
 
-  setUserId(id: string): Promise<void> {
+  setUserId(id: string | null): Promise<void> {
     return analytics.setUserId(id);
   }
 

@@ -3,7 +3,7 @@ import { crashReporting } from '@/platform/crash-reporting';
 
 /** Crash reports from the app's own code; both calls return at once. */
 export class AppFirebaseCrashlytics {
-  setUserIdentifier(id: string): void {
+  setUserIdentifier(id: string | null): void {
     crashReporting.setUserId(id);
   }
 

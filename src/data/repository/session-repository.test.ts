@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { jwtDecode } from 'jwt-decode';
 import { sha256Hex } from '@/data/device/sha256';
 import { testClient, queryOf } from '@/data/network/testing/stand-in-service';
@@ -494,6 +498,78 @@ describe('sessionInit', () => {
       [...initCalls, ...initCalls].sort(),
     );
     expect((await storedRows(kit.container)).user).toMatchObject({ userId: 1 });
+  });
+});
+
+describe('what a sign-out leaves on the phone', () => {
+  it.each([
+    ['a sign-out', () => repository.logout()],
+    [
+      'a refused token refresh',
+      () => {
+        kit.expireTokens();
+        kit.fault('POST', '/oauth/token', { status: 400 });
+        return repository.resume();
+      },
+    ],
+  ])(
+    'after %s reports are filed under no one, after the next sign-in under its user',
+    async (_case, signOut) => {
+      await repository.login('demo@brimka.test', 'Demo1234');
+      expect(crashReportingControl.userId).toBe('1');
+
+      await signOut();
+
+      expect(analyticsOf('userId')).toEqual(['1', '(none)']);
+      expect(crashReportingControl.userId).toBeNull();
+      await repository.login('ticket@brimka.test', 'Demo1234');
+      expect(analyticsOf('userId')).toEqual(['1', '(none)', '4']);
+      expect(crashReportingControl.userId).toBe('4');
+    },
+  );
+
+  describe('in the store’s file', () => {
+    let dir: string;
+    const file = () => readFileSync(join(dir, 'default.db')).toString('latin1');
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'signed-out-'));
+      sqliteControl.useDirectory(dir);
+    });
+    afterEach(() => {
+      sqliteControl.reset();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('keeps neither the revoked tokens nor the e-mail address', async () => {
+      const [, pair] = dataOf(await repository.login('demo@brimka.test', 'Demo1234'));
+      expect(file()).toContain('demo@brimka.test');
+
+      expect((await repository.logout()).kind).toBe('success');
+
+      const text = file();
+      expect(text).not.toContain(pair.accessToken);
+      expect(text).not.toContain(pair.refreshToken);
+      expect(text).not.toContain('demo@brimka.test');
+    });
+
+    it('clears at sign-out what a store that did not overwrite deletions left in free pages', async () => {
+      // A store as an earlier version of the app left it: a deleted user row still in the file.
+      const earlier = new Database(join(dir, 'default.db'));
+      earlier.exec(
+        'CREATE TABLE "UserEntity" (id INTEGER PRIMARY KEY NOT NULL, data TEXT NOT NULL)',
+      );
+      earlier
+        .prepare('INSERT INTO "UserEntity" (id, data) VALUES (0, ?)')
+        .run(JSON.stringify({ email: 'earlier@brimka.test', name: 'x'.repeat(5000) }));
+      earlier.exec('DELETE FROM "UserEntity"');
+      earlier.close();
+      expect(file()).toContain('earlier@brimka.test');
+      await kit.signIn();
+
+      expect((await repository.logout()).kind).toBe('success');
+
+      expect(file()).not.toContain('earlier@brimka.test');
+    });
   });
 });
 

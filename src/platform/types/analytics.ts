@@ -5,6 +5,7 @@ export interface AnalyticsService {
     readonly screenName: string;
     readonly screenClass: string;
   }): Promise<void>;
-  setUserId(id: string): Promise<void>;
+  /** null: no one is signed in; what follows is filed under no user. */
+  setUserId(id: string | null): Promise<void>;
   setUserProperty(name: string, value: string): Promise<void>;
 }

@@ -9,5 +9,6 @@ export interface CrashReportOptions {
 /** Crash reporting: errors go out in the background; nothing here waits or fails. */
 export interface CrashReporting {
   recordError(error: unknown, options: CrashReportOptions): void;
-  setUserId(id: string): void;
+  /** null: no one is signed in; later reports carry no user. */
+  setUserId(id: string | null): void;
 }

@@ -267,7 +267,7 @@ export function analyticsOf(kind: 'event' | 'userId' | 'userProperty'): string[]
   return analyticsControl.calls.flatMap((call) => {
     if (call.kind !== kind) return [];
     if (call.kind === 'event') return [call.name];
-    if (call.kind === 'userId') return [call.id];
+    if (call.kind === 'userId') return [call.id ?? '(none)'];
     if (call.kind === 'userProperty') return [`${call.name}=${call.value}`];
     return [];
   });
