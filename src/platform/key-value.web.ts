@@ -20,6 +20,13 @@ type Operation = 'getItem' | 'setItem' | 'removeItem';
 
 const failures = new Map<Operation, unknown>();
 
+interface HeldWrite {
+  readonly release: Promise<void>;
+  reached: () => void;
+}
+
+const heldWrites = new Map<string, HeldWrite>();
+
 function failIfScripted(operation: Operation): void {
   if (!failures.has(operation)) return;
   const failure = failures.get(operation);
@@ -34,6 +41,12 @@ export const keyValue: KeyValueStore = {
   },
   async setItem(key, value) {
     failIfScripted('setItem');
+    const held = heldWrites.get(key);
+    if (held !== undefined) {
+      heldWrites.delete(key);
+      held.reached();
+      await held.release;
+    }
     await backend.setItem(key, value);
   },
   async removeItem(key) {
@@ -46,6 +59,7 @@ export const keyValueControl = {
   /** Empties the store and drops scripted failures. */
   async reset(): Promise<void> {
     failures.clear();
+    heldWrites.clear();
     await backend.clear();
   },
   /** Stores these texts as they stand, as an earlier run would have left them. */
@@ -55,6 +69,17 @@ export const keyValueControl = {
   /** The stored text of one key. */
   read(key: string): Promise<string | null> {
     return backend.getItem(key);
+  },
+  /**
+   * Holds the next write of this key until `release` is called; `reached` resolves once the
+   * write has begun (and is being held).
+   */
+  holdNextWrite(key: string): { reached: Promise<void>; release: () => void } {
+    let release!: () => void;
+    let reached!: () => void;
+    const reachedPromise = new Promise<void>((done) => (reached = done));
+    heldWrites.set(key, { release: new Promise<void>((done) => (release = done)), reached });
+    return { reached: reachedPromise, release };
   },
   /** The next call of this operation fails with the error. */
   failNext(operation: Operation, error: unknown): void {

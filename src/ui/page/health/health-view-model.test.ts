@@ -1,14 +1,18 @@
-import { healthDaoProvider } from '@/data/db/dao/health-dao';
+import { waitFor } from '@testing-library/react-native';
+import { HealthDao, healthDaoProvider } from '@/data/db/dao/health-dao';
+import type { HealthEntity } from '@/data/db/entity/health-entity';
 import { Constants } from '@/environment/constants';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
 import { healthStoreControl } from '@/platform/health-store.web';
 import { launcherControl } from '@/platform/launcher.web';
-import { refWith } from '@/ui/page/testing/fake-ref';
+import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import { launchSettingViewModelProvider } from '@/ui/page/launch-setting/launch-setting-view-model';
 import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { HealthViewModel } from './health-view-model';
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   healthStoreControl.reset();
@@ -30,7 +34,7 @@ async function stored(ref: ProviderRef) {
 /** Runs the request to its end and hands its result over as the page does. */
 async function link(model: HealthViewModel) {
   await model.switchOn();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await waitFor(() => expect(model.authorizationResult.kind).not.toBe('loading'));
   model.onApiComplete(model.authorizationResult);
 }
 
@@ -64,10 +68,15 @@ describe('switching the link on', () => {
 
   it('knows the caller before the first read of the switches has ended', async () => {
     const { model, ref, pop } = setUp();
-    void model.init(RouterType.launchSetting);
+    // The screen's first read of the switches is held until the link has been made.
+    const firstRead = deferred<HealthEntity | null>();
+    jest.spyOn(HealthDao.prototype, 'get').mockReturnValueOnce(firstRead.promise);
+    const init = model.init(RouterType.launchSetting);
     await link(model);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(launchSettingViewModelProvider.peek(ref.container).page).toBe(1);
+    firstRead.resolve(null);
+    await init;
   });
 
   it('a refused request leaves the switches and the pager, and reads them again', async () => {
@@ -76,8 +85,7 @@ describe('switching the link on', () => {
     await (await ref.read(healthDaoProvider)).putParams({ enableAutoWeight: true });
     await model.init(RouterType.launchSetting);
     await model.switchOn();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(model.authorizationResult.kind).toBe('failure');
+    await waitFor(() => expect(model.authorizationResult.kind).toBe('failure'));
     model.onApiComplete(model.authorizationResult);
     expect(await stored(ref)).toEqual([true, false]);
     expect(model.status).toBe(true);
@@ -88,7 +96,7 @@ describe('switching the link on', () => {
     const { model } = setUp();
     await model.init(undefined);
     await Promise.all([model.switchOn(), model.switchOn()]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(model.authorizationResult.kind).not.toBe('loading'));
     const requests = healthStoreControl.calls.filter(
       (call) => call.operation === 'requestAuthorization',
     );

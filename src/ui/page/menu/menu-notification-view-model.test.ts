@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import {
   freshKit,
   startKit,
@@ -173,6 +173,26 @@ describe('saving', () => {
     expect([pager.page, pager.isJumpPage]).toEqual(
       caller === RouterType.launchSetting ? [2, true] : [0, false],
     );
+  });
+
+  it('from the pager’s end goes home only once the first-run flag is stored', async () => {
+    await keyValueControl.seed({ launchSetting: 'false' });
+    const write = keyValueControl.holdNextWrite('launchSetting');
+    const viewModel = await loaded();
+    viewModel.setCaller(RouterType.home);
+    viewModel.updateNotificationSettingEnabled(T.news, false);
+    await viewModel.requestUpdate();
+    const routes: RouterType[] = [];
+    viewModel.onApiComplete(
+      viewModel.updateResult,
+      new ApiResultOptionRouter((route) => routes.push(route)),
+    );
+
+    await write.reached;
+    expect(routes).toEqual([]);
+    write.release();
+    await waitFor(() => expect(routes).toEqual([RouterType.home]));
+    expect(await keyValueControl.read('launchSetting')).toBe('true');
   });
 
   it('keeps the edits and leads nowhere when the save fails', async () => {

@@ -84,10 +84,16 @@ describe('ticket screen', () => {
     await kit.signIn(ticketUser);
     const router = await openSignedIn(kit, RouterType.menuTicket, RouterType.home);
     await keyValueControl.seed({ launchSetting: 'false' });
+    // A slow write of the flag: going home before it lands would send the participant back to
+    // the pager.
+    const write = keyValueControl.holdNextWrite('launchSetting');
     await waitFor(() => expect(screen.getByTestId('ticket-row.5')).toBeTruthy());
     fireEvent.press(screen.getByTestId('ticket-row.5.use'));
     await settle();
     fireEvent.press(screen.getByText('開始する'));
+    await write.reached;
+    await settle();
+    write.release();
     await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 4000 });
     expect(await keyValueControl.read('launchSetting')).toBe('true');
   });
