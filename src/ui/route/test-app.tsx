@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { databaseProvider } from '@/data/db/database-provider';
 import { userStatusEntitySchema, type UserStatusEntity } from '@/data/db/entity/user-status-entity';
@@ -23,6 +24,8 @@ export async function renderApp(
     pages?: Partial<RouteTable>;
     resume?: ResumeRepository;
     initialLink?: string | null;
+    /** Under React's strict mode, as a development build runs: renders and mounts twice. */
+    strict?: boolean;
   } = {},
 ) {
   const container = createContainer();
@@ -38,7 +41,8 @@ export async function renderApp(
     routerTypeValues.map((route) => [route, placeholder(route)]),
   ) as unknown as RouteTable;
   const table = { ...placeholders, ...options.pages } as RouteTable;
-  const view = render(<App container={container} table={table} />);
+  const app = <App container={container} table={table} />;
+  const view = render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   const router = container.get(appRouterProvider);
   await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 5000 });
   return { container, router, view };

@@ -109,6 +109,17 @@ describe('the points of a period line chart', () => {
     expect(Math.min(...ys(data))).toBeGreaterThanOrEqual(data.minY);
   });
 
+  it('without a minimum from the service, draws a value under the previous term’s bottom at the bottom', () => {
+    // The bottom is 5 under the previous term (70), so the recorded 58 lies below the range.
+    const data = LineGraphData.createWeight(
+      Period.oneWeek,
+      weightGraph([72, 58, null], { previous: 70, min: null, max: 72 }),
+      null,
+    );
+    expect(data.minY).toBe(65);
+    expect(ys(data)).toEqual([72, 65, 65]);
+  });
+
   it('draws no point for a period without any value, but keeps every label', () => {
     const data = LineGraphData.createWeight(
       Period.oneWeek,

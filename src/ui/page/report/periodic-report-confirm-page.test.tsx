@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RouterType } from '@/enum/router-type';
 import { CommitmentCode } from '@/enum/commitment-code';
+import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { ActionPlan } from '@/ui/extra/action-plan';
 import { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
 import { renderApp, resetAppState, rootPaths, shownPlaceholder } from '@/ui/route/test-app';
@@ -43,7 +44,7 @@ function answers(): PeriodicReportExtra {
 describe('the periodic report confirmation', () => {
   it('opens the completion once per accepted report, also when the plan could not be read', async () => {
     mockPostQuestionnaire.mockResolvedValue({ kind: 'success', data: [undefined, null] });
-    const { router } = await renderApp({ launchSettingDone: true, pages });
+    const { router } = await renderApp({ launchSettingDone: true, pages, strict: true });
     await act(() => router.go(RouterType.home));
     await shownPlaceholder('/home');
     void act(() => router.push(RouterType.periodicReportConfirm, answers()));
@@ -52,18 +53,18 @@ describe('the periodic report confirmation', () => {
       screen.getByText('前回から3.0kg増加しています。入力にお間違えがないかご確認下さい。'),
     ).toBeTruthy();
 
+    // Counted at the router's door: the router itself drops a push repeated within a moment.
+    const push = jest.spyOn(router, 'push');
+
     fireEvent.press(screen.getByText('送信する'));
 
     await shownPlaceholder('/periodicReportComplete');
-    // Later redraws of the confirmation push nothing more.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The answer's slot has turned idle again: nothing can push the completion any more.
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false));
     expect(mockPostQuestionnaire).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(
-        rootPaths(router).filter((path) => path.includes('periodicReportComplete')),
-      ).toHaveLength(1),
-    );
+    expect(push.mock.calls.map(([route]) => route)).toEqual([RouterType.periodicReportComplete]);
+    expect(
+      rootPaths(router).filter((path) => path.includes('periodicReportComplete')),
+    ).toHaveLength(1);
   });
 });

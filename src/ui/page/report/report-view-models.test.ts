@@ -164,6 +164,56 @@ describe('PeriodicReportViewModel', () => {
     );
   });
 
+  const requiredAnswers: readonly [string, (viewModel: PeriodicReportViewModel) => void][] = [
+    [
+      'the weight',
+      (viewModel) =>
+        viewModel.onCompleteDialog(
+          DialogType.numberPicker,
+          new DialogResultNumber(NumberPickerType.weight, 70.5),
+        ),
+    ],
+    [
+      'the abdominal girth',
+      (viewModel) =>
+        viewModel.onCompleteDialog(
+          DialogType.numberPicker,
+          new DialogResultNumber(NumberPickerType.abdominalGirth, 87),
+        ),
+    ],
+    ['plan 1', (viewModel) => viewModel.updateCommitCode(1, CommitmentCode.onTarget)],
+    ['plan 3', (viewModel) => viewModel.updateCommitCode(3, CommitmentCode.nothing)],
+    ['the clinic visit', (viewModel) => viewModel.updateIsFinishMedicalExamination(false)],
+  ];
+  it.each(requiredAnswers.map(([name], index) => [name, index] as const))(
+    'without %s alone, checks nothing',
+    async (_name, left) => {
+      const { viewModel, repository } = inputSetUp();
+      await viewModel.init(31, null);
+      requiredAnswers.forEach(([, give], index) => index !== left && give(viewModel));
+
+      expect(viewModel.canConfirm).toBe(false);
+      await viewModel.confirm();
+      expect(repository.confirmationQuestionnaire).not.toHaveBeenCalled();
+
+      requiredAnswers[left][1](viewModel);
+      expect(viewModel.canConfirm).toBe(true);
+    },
+  );
+
+  it('does not ask for the clinic visit when the questionnaire has no question for it', async () => {
+    const { viewModel, repository } = inputSetUp(
+      resultSuccess({ ...questionnaire, encourageConsultation: '' }),
+    );
+    await viewModel.init(31, null);
+    requiredAnswers.slice(0, 4).forEach(([, give]) => give(viewModel));
+
+    await viewModel.confirm();
+
+    expect(repository.confirmationQuestionnaire).toHaveBeenCalledTimes(1);
+    expect(repository.confirmationQuestionnaire.mock.calls[0].at(-1)).toBeNull();
+  });
+
   it('opens the confirmation after an accepted check, and sends one check at a time', async () => {
     const { viewModel, repository } = inputSetUp();
     await viewModel.init(31, null);
