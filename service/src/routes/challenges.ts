@@ -94,17 +94,21 @@ export function registerChallenges(app: Hono<Env>, state: ServiceState): void {
   app.get(`${api}/v1/challenge_contents`, auth, (c) => {
     const user = c.get('user');
     const latest = user.challenges[0];
-    const daysLeft =
-      user.challengeRecommendDays !== undefined
-        ? user.challengeRecommendDays
-        : latest
-          ? daysBetween(today(), addDays(latest.startDay, latest.period - 1)) + 1
-          : null;
+    const daysLeft = latest
+      ? daysBetween(today(), addDays(latest.startDay, latest.period - 1)) + 1
+      : null;
     return c.json({
       plan_contents: challengeCatalogue.plan,
       meal_contents: challengeCatalogue.meal,
       body_contents: challengeCatalogue.body,
-      days_until_next_scheduled_date: daysLeft !== null && daysLeft > 0 ? daysLeft : null,
+      // A day count set for the account goes out as it stands, 0 or less included, as the
+      // service may send it; the one worked out here is left out once the period is over.
+      days_until_next_scheduled_date:
+        user.challengeRecommendDays !== undefined
+          ? user.challengeRecommendDays
+          : daysLeft !== null && daysLeft > 0
+            ? daysLeft
+            : null,
       recommended_content: challengeCatalogue.meal[0].content,
     });
   });

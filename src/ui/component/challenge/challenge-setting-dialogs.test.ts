@@ -102,6 +102,22 @@ describe('the challenge-setting wizard', () => {
     await expect(notice.getBool()).resolves.toBe(false);
   });
 
+  it('saves no challenge of fewer than 1 day, whatever period was picked', async () => {
+    const viewModel = wizard();
+    await viewModel.getContents();
+    viewModel.selectCategory(ChallengeCategory.body);
+    viewModel.selectChallenge(viewModel.contents.bodyContents[0]);
+    kit.calls();
+
+    for (const days of [0, -1]) {
+      viewModel.selectPeriod(days);
+      await viewModel.saveChallenge();
+    }
+
+    expect(saves()).toEqual([]);
+    expect(viewModel.saveResult.kind).toBe('idle');
+  });
+
   it('saves a free text without a catalogue id, and a change of the running challenge by its id', async () => {
     const viewModel = wizard(ChallengeSettingDialogType.normal, 2);
     await viewModel.getContents();
