@@ -4,7 +4,7 @@ import { AppError } from '@/data/exception/app-error';
 import { DialogType } from '@/enum/dialog-type';
 import { fileSystemControl } from '@/platform/file-system.web';
 import { imageProcessingControl } from '@/platform/image-processing.web';
-import { photoLibraryControl } from '@/platform/photo-library.web';
+import { photoLibrary, photoLibraryControl } from '@/platform/photo-library.web';
 import { ALL_PICTURES_ALBUM_ID } from '@/platform/types/photo-library';
 import { PhotoAlbum } from '@/data/model/photo';
 import {
@@ -56,6 +56,19 @@ async function scrollToEnd(album: ReturnType<typeof openEditor>['album']) {
 }
 
 describe('MealAlbumViewModel paging', () => {
+  // A paging that never stops would ask for pages for ever: the library refuses the 20th ask,
+  // so such a fault fails the test at once instead of running into the time-out.
+  beforeEach(() => {
+    const assets = photoLibrary.assets.bind(photoLibrary);
+    let asked = 0;
+    jest.spyOn(photoLibrary, 'assets').mockImplementation((...args) => {
+      asked += 1;
+      if (asked >= 20) throw new Error('asked for page after page');
+      return assets(...args);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('loads 60, 120, then 130 pictures of a folder of 130 and asks no further', async () => {
     seedFolder('Camera', 130);
     const { album } = openEditor(newMeal());
@@ -89,6 +102,21 @@ describe('MealAlbumViewModel paging', () => {
     await scrollToEnd(album);
     expect(pageCalls().map((call) => call.args[1])).toEqual([0, 1, 2, 3]);
     expect(album.albums).toHaveLength(70);
+  });
+
+  it.each<[string, number, number | null, number[], number]>([
+    // The count alone ends it: the last page is full, so it is no short page.
+    ['a folder that ends with a full page', 120, null, [0, 1], 120],
+    // The short page alone ends it: the count still promises pictures that are gone.
+    ['a short page while the count promises more', 70, 200, [0, 1], 70],
+  ])('stops at %s', async (_case, pictures, counted, pages, loaded) => {
+    seedFolder('Camera', pictures);
+    if (counted !== null) jest.spyOn(photoLibrary, 'assetCount').mockResolvedValue(counted);
+    const { album } = openEditor(newMeal());
+    await album.init();
+    await scrollToEnd(album);
+    expect(pageCalls().map((call) => call.args[1])).toEqual(pages);
+    expect(album.albums).toHaveLength(loaded);
   });
 
   it('shows nothing without access, and replaces the grid by another folder’s first page', async () => {
