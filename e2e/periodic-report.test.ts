@@ -115,6 +115,30 @@ describe('periodic report', () => {
     await page.getByTestId('report-record-page').waitFor();
     await page.getByTestId('report-record.comment').first().waitFor();
     await page.getByText('https://example.com/column/walking').waitFor();
+    // The long title wraps between phrases, never inside the word "継続支援".
+    const lines = await page
+      .getByTestId('report-record-page')
+      .getByRole('heading')
+      .first()
+      .evaluate((title) => {
+        const text = title.firstChild as Text;
+        const range = document.createRange();
+        const rows: { top: number; text: string }[] = [];
+        for (let i = 0; i < text.length; i += 1) {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          const row = rows.find((candidate) => Math.abs(candidate.top - top) < 4);
+          if (row) row.text += text.data[i];
+          else rows.push({ top, text: text.data[i] });
+        }
+        return rows.map((row) => row.text);
+      });
+    assert.ok(lines.length >= 2, `the title takes one line: ${lines.join('|')}`);
+    assert.ok(
+      lines.some((line) => line.includes('継続支援')),
+      `the title breaks inside a word: ${lines.join(' | ')}`,
+    );
     await shot(page, 'report-record-reported');
     await page.getByTestId('report-record.weight-graph').scrollIntoViewIfNeeded();
     await shot(page, 'report-record-graphs');

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 import type { CommentResponse } from '@/data/response/comment-response';
-import { w } from '@/ui/theme/screen-util';
+import { createAppTextTheme } from '@/ui/theme/app-text-theme';
+import { scalerFor, ScreenUtil, w } from '@/ui/theme/screen-util';
 import { createContainer } from '@/util/container';
 import { CommentItem } from './comment-item';
 
@@ -30,6 +31,15 @@ describe('CommentItem', () => {
     expect(screen.getByTestId('comment-badge')).toHaveTextContent('3回目のアドバイス');
     expect(screen.getByTestId('comment-text')).toHaveTextContent('野菜から食べましょう。');
     expect(screen.getByText('5/1 14:05')).toBeOnTheScreen();
+  });
+
+  it('rounds a long badge no more than a one-line pill, so its wrapped lines stay inside', () => {
+    const long =
+      '特定保健指導 第3回 継続支援（中間評価）のアドバイスとこれからの食事についてのご案内';
+    show(CommentItem.getAdmin(comment({ actionCountWithActionText: long }), jest.fn()));
+    const badge = StyleSheet.flatten(screen.getByTestId('comment-badge').props.style);
+    const oneLine = createAppTextTheme(scalerFor(ScreenUtil.metrics())).bold12.lineHeight;
+    expect(badge.borderRadius).toBeCloseTo((oneLine + badge.paddingVertical * 2) / 2);
   });
 
   it('leaves out the name line and the badge when the comment has neither', () => {

@@ -118,7 +118,14 @@ export function AdminComment({
               testID="comment-badge"
               style={[
                 styles.badge,
-                { paddingHorizontal: w(8), paddingVertical: h(2), marginBottom: h(6) },
+                {
+                  paddingHorizontal: w(8),
+                  paddingVertical: h(2),
+                  marginBottom: h(6),
+                  // A pill while the text takes one line; a longer text wraps inside rounded
+                  // corners no wider than a one-line pill's, which keep clear of its first line.
+                  borderRadius: (theme.textTheme.bold12.lineHeight + h(2) * 2) / 2,
+                },
               ]}
             >
               <AppText style={TextStyleExt.white(theme.textTheme.bold12)}>
@@ -208,7 +215,7 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1, alignItems: 'flex-end' },
   adminUser: { alignItems: 'center' },
   user: { alignItems: 'flex-end' },
-  badge: { alignSelf: 'flex-start', backgroundColor: AppColors.green, borderRadius: 9999 },
+  badge: { alignSelf: 'flex-start', backgroundColor: AppColors.green },
   centre: { textAlign: 'center' },
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },

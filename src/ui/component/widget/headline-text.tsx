@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
+import { phraseWrap } from '@/ui/theme/phrase-wrap';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
 
@@ -21,7 +22,10 @@ export function HeadlineText({ text, testID }: HeadlineTextProps) {
   const thickness = h(2);
   return (
     <View testID={testID} style={styles.column}>
-      <AppText accessibilityRole="header" style={TextStyleExt.brown(theme.textTheme.bold18)}>
+      <AppText
+        accessibilityRole="header"
+        style={[TextStyleExt.brown(theme.textTheme.bold18), phraseWrap]}
+      >
         {text}
       </AppText>
       <View style={styles.ruleSlot}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { NetworkImageType } from '@/enum/network-image-type';
 import { CachedNetworkImageExt } from './cached-network-image-ext';
@@ -131,6 +131,21 @@ describe('the pull-to-refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     await act(async () => fireEvent(screen.getByTestId('list'), 'scrollEndDrag', endDrag(400)));
     expect(onRefresh).toHaveBeenCalledWith(ScrollDirection.reverse);
+  });
+
+  it('shows the refresh arrow on its disc while a bottom pull runs, and takes it away after', async () => {
+    const pending = deferred();
+    render(
+      <RefreshIndicatorExt onRefresh={() => pending.promise} isTopRefresh={false} isBottomRefresh>
+        <ScrollView testID="list" />
+      </RefreshIndicatorExt>,
+    );
+    await act(async () => fireEvent(screen.getByTestId('list'), 'scrollEndDrag', endDrag(400)));
+    expect(
+      within(screen.getByTestId('refresh-indicator-bottom')).getByTestId('refresh-indicator-icon'),
+    ).toBeOnTheScreen();
+    await act(async () => pending.resolve());
+    expect(screen.queryByTestId('refresh-indicator-bottom')).toBeNull();
   });
 
   it('lets a short page fill the height, centred, and follow the pull', async () => {

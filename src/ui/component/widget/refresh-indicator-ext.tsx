@@ -2,19 +2,24 @@ import {
   cloneElement,
   type ReactElement,
   type ReactNode,
+  useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
 import {
-  ActivityIndicator,
+  Animated,
+  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
   View,
 } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 
@@ -154,10 +159,41 @@ export function RefreshIndicatorExt({
             { bottom: h(16), width: w(40), height: w(40), borderRadius: w(20) },
           ]}
         >
-          <ActivityIndicator color={AppColors.orange} size={w(24)} />
+          <RefreshIcon size={w(30)} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The material refresh icon (a circular arrow), turning while the refresh runs. */
+function RefreshIcon({ size }: { size: number }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+  return (
+    <Animated.View testID="refresh-indicator-icon" style={{ transform: [{ rotate }] }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          fill={AppColors.orange}
+          d="M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+        />
+      </Svg>
+    </Animated.View>
   );
 }
 

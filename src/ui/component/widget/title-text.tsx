@@ -1,3 +1,4 @@
+import { phraseWrap } from '@/ui/theme/phrase-wrap';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
@@ -15,7 +16,7 @@ export function TitleText({ text, maxScaleFactor = 1.2 }: TitleTextProps) {
     <AppText
       accessibilityRole="header"
       maxTextScale={maxScaleFactor}
-      style={TextStyleExt.brown(theme.textTheme.bold20)}
+      style={[TextStyleExt.brown(theme.textTheme.bold20), phraseWrap]}
     >
       {text}
     </AppText>

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { ActionStatus } from '@/enum/action-status';
+import { BodyType } from '@/enum/body-type';
 import { Weekday } from '@/enum/weekday';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
 import { HomeBody, HomeChallenge, HomePeriodicReport } from '@/ui/model/home-item-type';
+import { LineGraphData } from '@/ui/component/graph/line-graph-data';
+import { h } from '@/ui/theme/screen-util';
 import { createContainer } from '@/util/container';
 import {
   challengeCardState,
@@ -102,6 +105,22 @@ describe('the cards drawn from their values', () => {
     screen.unmount();
     renderItem(HomeChallenge.initial);
     expect(screen.getByText('毎日チャレンジを設定する')).toBeTruthy();
+  });
+
+  it('draws the one-week weight chart at the full chart height', () => {
+    const week = new LineGraphData(
+      60,
+      80,
+      null,
+      [{ x: 1, y: 70 }],
+      [[1, '12/26']],
+      BodyType.weight,
+    );
+    renderItem(new HomeBody(70, new Date(2026, 11, 26, 7, 5), week));
+    expect(screen.getByTestId('home-body-graph')).toContainElement(
+      screen.getByTestId('line-graph'),
+    );
+    expect(screen.getByTestId('line-graph')).toHaveStyle({ height: h(200) });
   });
 
   it('a weight of 0 reads 0.0 with its time and hides the input button', () => {
