@@ -12,7 +12,6 @@ import {
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   ScrollView,
   type ScrollViewProps,
@@ -20,6 +19,7 @@ import {
   View,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { nativeAnimationDriver } from '@/platform/runtime';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 
@@ -175,7 +175,7 @@ function RefreshIcon({ size }: { size: number }) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeAnimationDriver,
       }),
     );
     loop.start();
