@@ -3,7 +3,6 @@ import {
   type Result,
   resultFailure,
   resultIdle,
-  resultLoading,
   resultSuccess,
 } from '@/data/response/result';
 import { AppErrorType, appErrorTypeValues } from '@/enum/app-error-type';
@@ -46,6 +45,35 @@ class RecordingViewModel extends BaseViewModel {
   ): void {
     void option;
     this.answers.push([type, result, 'option']);
+  }
+}
+
+/** A view model with two request slots whose calls finish when the test says. */
+class TwoSlotViewModel extends RecordingViewModel {
+  first: Result<string> = resultIdle;
+  second: Result<string> = resultIdle;
+  readonly calls: string[] = [];
+  private readonly pending = new Map<string, (result: Result<string>) => void>();
+
+  run(slot: 'first' | 'second'): Promise<Result<string> | undefined> {
+    return this.request(slot, () => {
+      this.calls.push(slot);
+      return new Promise<Result<string>>((resolve) => this.pending.set(slot, resolve));
+    });
+  }
+
+  runThrowing(): Promise<Result<string> | undefined> {
+    return this.request('first', () => Promise.reject(new Error('socket closed')));
+  }
+
+  finish(slot: 'first' | 'second', result: Result<string> = resultSuccess(slot)): void {
+    this.pending.get(slot)?.(result);
+  }
+
+  /** What the page does on each render: hands every slot over. */
+  render(): void {
+    this.onApiResult(this.first);
+    this.onApiResult(this.second);
   }
 }
 
@@ -133,11 +161,14 @@ describe('the error-to-dialog rule', () => {
     expect(viewModel.goTop).toBe(false);
   });
 
-  it('without error handling a failure only dismisses the overlay and completes', () => {
-    const viewModel = new RecordingViewModel();
-    viewModel.onApiResult(resultLoading);
+  it('without error handling a failure only dismisses the overlay and completes', async () => {
+    const viewModel = new TwoSlotViewModel();
+    const run = viewModel.run('first');
+    viewModel.onApiResult(viewModel.first);
     expect(LoadingDialog.isShow).toBe(true);
-    viewModel.onApiResult(failureOf(AppErrorType.unauthorized), { isErrorHandling: false });
+    viewModel.finish('first', failureOf(AppErrorType.unauthorized));
+    await run;
+    viewModel.onApiResult(viewModel.first, { isErrorHandling: false });
     expect(LoadingDialog.isShow).toBe(false);
     flushAfterFrame();
     expect(viewModel.events).toEqual(['complete:failure']);
@@ -164,14 +195,17 @@ describe('the error-to-dialog rule', () => {
 });
 
 describe('onApiResult', () => {
-  it('shows the overlay once while loading, unless asked not to', () => {
-    const viewModel = new RecordingViewModel();
-    viewModel.onApiResult(resultLoading, { isLoading: false });
+  it('shows the overlay once while loading, unless asked not to', async () => {
+    const viewModel = new TwoSlotViewModel();
+    const run = viewModel.run('first');
+    viewModel.onApiResult(viewModel.first, { isLoading: false });
     expect(LoadingDialog.isShow).toBe(false);
-    viewModel.onApiResult(resultLoading);
-    viewModel.onApiResult(resultLoading);
-    expect(LoadingDialog.isShow).toBe(true);
-    viewModel.onApiResult(resultSuccess('done'));
+    viewModel.onApiResult(viewModel.first);
+    viewModel.onApiResult(viewModel.first);
+    expect(LoadingDialog.shareCount).toBe(1);
+    viewModel.finish('first', resultSuccess('done'));
+    await run;
+    viewModel.onApiResult(viewModel.first);
     expect(LoadingDialog.isShow).toBe(false);
   });
 
@@ -211,35 +245,6 @@ describe('onApiResult', () => {
   });
 });
 
-/** A view model with two request slots whose calls finish when the test says. */
-class TwoSlotViewModel extends BaseViewModel {
-  first: Result<string> = resultIdle;
-  second: Result<string> = resultIdle;
-  readonly calls: string[] = [];
-  private readonly pending = new Map<string, (result: Result<string>) => void>();
-
-  run(slot: 'first' | 'second'): Promise<Result<string> | undefined> {
-    return this.request(slot, () => {
-      this.calls.push(slot);
-      return new Promise<Result<string>>((resolve) => this.pending.set(slot, resolve));
-    });
-  }
-
-  runThrowing(): Promise<Result<string> | undefined> {
-    return this.request('first', () => Promise.reject(new Error('socket closed')));
-  }
-
-  finish(slot: 'first' | 'second', result: Result<string> = resultSuccess(slot)): void {
-    this.pending.get(slot)?.(result);
-  }
-
-  /** What the page does on each render: hands every slot over. */
-  render(): void {
-    this.onApiResult(this.first);
-    this.onApiResult(this.second);
-  }
-}
-
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('request slots and the overlay', () => {
@@ -262,14 +267,19 @@ describe('request slots and the overlay', () => {
     expect(LoadingDialog.isShow).toBe(false);
   });
 
-  it('keeps one plain loading value shown by two view models until both have finished', () => {
-    const one = new RecordingViewModel();
-    const other = new RecordingViewModel();
-    one.onApiResult(resultLoading);
-    other.onApiResult(resultLoading);
-    one.onApiResult(resultSuccess('done'));
+  it('keeps the overlay two view models show until both have finished', async () => {
+    const one = new TwoSlotViewModel();
+    const other = new TwoSlotViewModel();
+    const runs = [one.run('first'), other.run('first')];
+    one.render();
+    other.render();
+    one.finish('first');
+    await runs[0];
+    one.render();
     expect(LoadingDialog.isShow).toBe(true);
-    other.onApiResult(resultSuccess('done'));
+    other.finish('first');
+    await runs[1];
+    other.render();
     expect(LoadingDialog.isShow).toBe(false);
   });
 

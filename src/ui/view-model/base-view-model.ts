@@ -4,7 +4,6 @@ import {
   type ResultFailure,
   type ResultLoading,
   resultFailure,
-  resultLoading,
 } from '@/data/response/result';
 import { AppErrorType } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
@@ -53,7 +52,7 @@ export interface DialogStateOptions {
 }
 
 /** A call that throws after all is answered like any failure. */
-export async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
+async function settled<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
   try {
     return await call();
   } catch (error) {
@@ -98,34 +97,48 @@ export abstract class BaseViewModel extends ChangeNotifier {
    * Runs one call in a result slot: the slot holds its own loading value while the call runs,
    * then the call's result (a throw becomes a failure). While the slot is loading a second call
    * is ignored, so however quickly a button is tapped it sends one request. Returns the result,
-   * or undefined when the call was ignored.
+   * or undefined when the call was ignored. Work on the result that the page must see together
+   * with it (rows built from it, a dialog it calls for) belongs inside `call`.
    */
-  protected async request<K extends string, T>(
+  protected request<K extends string, T>(
     this: BaseViewModel & Record<K, Result<NoInfer<T>>>,
     slot: K,
     call: () => Promise<Result<T>>,
+  ): Promise<Result<T> | undefined> {
+    return this.runInSlot(slot, call, true);
+  }
+
+  /**
+   * `request` for a call whose start must not draw the page (a load the page starts on its own,
+   * a refresh on the return to the foreground): the slot's loading value is set without a
+   * notification, so the overlay shows only if the page draws for another reason meanwhile.
+   * The result notifies as with `request`.
+   */
+  protected requestSilently<K extends string, T>(
+    this: BaseViewModel & Record<K, Result<NoInfer<T>>>,
+    slot: K,
+    call: () => Promise<Result<T>>,
+  ): Promise<Result<T> | undefined> {
+    return this.runInSlot(slot, call, false);
+  }
+
+  private async runInSlot<K extends string, T>(
+    this: BaseViewModel & Record<K, Result<NoInfer<T>>>,
+    slot: K,
+    call: () => Promise<Result<T>>,
+    notifyStart: boolean,
   ): Promise<Result<T> | undefined> {
     if (this[slot].kind === 'loading') return undefined;
     // A value of its own, so the overlay's share taken for this slot is told apart from others'.
     const loading: ResultLoading = Object.freeze({ kind: 'loading' });
     (this as Record<K, Result<T>>)[slot] = loading;
-    this.notifyListeners();
+    if (notifyStart) this.notifyListeners();
     const result = await settled(call);
     this.loadingBefore.set(result, loading);
     if (this[slot] === loading) (this as Record<K, Result<T>>)[slot] = result;
     else this.releaseLoading(loading);
     this.notifyListeners();
     return result;
-  }
-
-  /**
-   * Slots filled without `request` all show the one plain loading value, so a finished one cannot
-   * tell whose share it ends: the share stays while another slot (a field of this view model)
-   * still holds that value.
-   */
-  private releasePlainLoading(): void {
-    if (Object.values(this).includes(resultLoading)) return;
-    this.releaseLoading(resultLoading);
   }
 
   private releaseLoading(loading: object): void {
@@ -184,7 +197,6 @@ export abstract class BaseViewModel extends ChangeNotifier {
       case 'failure': {
         const before = this.loadingBefore.get(result);
         if (before !== undefined) this.releaseLoading(before);
-        else this.releasePlainLoading();
         if (this.handledResults.has(result)) return;
         this.handledResults.add(result);
         if (result.kind === 'success') {

@@ -33,8 +33,23 @@ class SampleViewModel extends BaseViewModel {
   result: Result<string> = resultIdle;
   readonly events: string[] = [];
   readonly answers: [DialogType, DialogResult | undefined, 'plain' | 'option'][] = [];
+  private answer: ((result: Result<string>) => void) | undefined;
 
+  /**
+   * A loading value starts a call in the slot; a finished one answers the running call (it
+   * lands in the slot a moment later), or with none running is the slot's result at once.
+   */
   set(result: Result<string>): void {
+    if (result.kind === 'loading') {
+      void this.request('result', () => new Promise<Result<string>>((r) => (this.answer = r)));
+      return;
+    }
+    const answer = this.answer;
+    this.answer = undefined;
+    if (answer !== undefined) {
+      answer(result);
+      return;
+    }
     this.result = result;
     this.notifyListeners();
   }
@@ -220,7 +235,7 @@ describe('a page with the dialog queue', () => {
 });
 
 describe('the loading overlay', () => {
-  it('shows while the call runs, keeps the page from taking taps, and goes on success', () => {
+  it('shows while the call runs, keeps the page from taking taps, and goes on success', async () => {
     const pressed = jest.fn();
     const { viewModel } = renderPage({ onPress: pressed });
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
@@ -237,7 +252,7 @@ describe('the loading overlay', () => {
     fireEvent.press(overlay);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
-    act(() => viewModel.set(resultSuccess('ok')));
+    await act(async () => viewModel.set(resultSuccess('ok')));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(viewModel.events).toEqual(['complete:success']);
     fireEvent.press(screen.getByText('送信'));
@@ -253,7 +268,7 @@ describe('the loading overlay', () => {
   it('is dismissed by a failure before its dialog shows', async () => {
     const { viewModel } = renderPage();
     act(() => viewModel.set(resultLoading));
-    act(() => viewModel.set(resultFailure(AppError.ofType(AppErrorType.network))));
+    await act(async () => viewModel.set(resultFailure(AppError.ofType(AppErrorType.network))));
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     expect(
       await screen.findByText('通信に失敗しました。電波の良い所に移動し再度お試しください。'),
@@ -261,18 +276,23 @@ describe('the loading overlay', () => {
   });
 });
 
-/** Two slots filled by hand with the one plain loading value, as a view model may still do. */
-class PlainSlotsViewModel extends BaseViewModel {
+/** Two request slots whose calls end when the test says. */
+class TwoSlotsViewModel extends BaseViewModel {
   first: Result<string> = resultIdle;
   second: Result<string> = resultIdle;
+  private readonly answers = new Map<'first' | 'second', (result: Result<string>) => void>();
 
+  /** A loading value starts the slot's call; a finished one answers it. */
   set(slot: 'first' | 'second', result: Result<string>): void {
-    this[slot] = result;
-    this.notifyListeners();
+    if (result.kind !== 'loading') {
+      this.answers.get(slot)?.(result);
+      return;
+    }
+    void this.request(slot, () => new Promise<Result<string>>((r) => this.answers.set(slot, r)));
   }
 }
 
-function EffectSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
+function EffectSlotsPage({ viewModel }: { viewModel: TwoSlotsViewModel }) {
   useNotifier(viewModel);
   useApiResult(viewModel, viewModel.first);
   useApiResult(viewModel, viewModel.second);
@@ -280,7 +300,7 @@ function EffectSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
   return null;
 }
 
-function RenderSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
+function RenderSlotsPage({ viewModel }: { viewModel: TwoSlotsViewModel }) {
   useNotifier(viewModel);
   // The slot that finishes first is handed over last.
   viewModel.onApiResult(viewModel.second);
@@ -289,12 +309,12 @@ function RenderSlotsPage({ viewModel }: { viewModel: PlainSlotsViewModel }) {
   return null;
 }
 
-describe('two slots sharing the plain loading value', () => {
+describe('two running slots', () => {
   it.each([
     ['in effects', EffectSlotsPage],
     ['while rendering', RenderSlotsPage],
   ])('keep the overlay until both have finished, handed over %s', async (_, Page) => {
-    const viewModel = new PlainSlotsViewModel();
+    const viewModel = new TwoSlotsViewModel();
     render(
       <Root>
         <Page viewModel={viewModel} />

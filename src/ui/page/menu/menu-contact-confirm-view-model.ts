@@ -3,7 +3,7 @@ import {
   contactRepositoryProvider,
   type ContactRepository,
 } from '@/data/repository/contact-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { Contact } from '@/data/model/contact';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
@@ -23,10 +23,7 @@ export class MenuContactConfirmViewModel extends BaseViewModel {
 
   async requestContact(contact: Contact): Promise<void> {
     if (this.contactResult.kind !== 'idle') return;
-    this.contactResult = resultLoading;
-    this.notifyListeners();
-    this.contactResult = await this.repository.contact(contact);
-    this.notifyListeners();
+    await this.request('contactResult', () => this.repository.contact(contact));
   }
 
   override onApiComplete<T>(result: Result<T>): void {

@@ -8,7 +8,7 @@ import {
   userRepositoryProvider,
   type UserRepository,
 } from '@/data/repository/user-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { UserNotificationSettingResponse } from '@/data/response/user-notification-setting-response';
 import { DialogType } from '@/enum/dialog-type';
 import { MinuteIntervalType } from '@/enum/minute-interval-type';
@@ -119,12 +119,11 @@ export class MenuNotificationViewModel extends BaseViewModel {
 
   async getUserNotificationSetting(): Promise<void> {
     if (this.getResult.kind !== 'idle') return;
-    this.getResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.getUserNotificationSetting();
-    if (result.kind === 'success') this.fill(result.data);
-    this.getResult = result;
-    this.notifyListeners();
+    await this.request('getResult', async () => {
+      const result = await this.repository.getUserNotificationSetting();
+      if (result.kind === 'success') this.fill(result.data);
+      return result;
+    });
   }
 
   async getNotificationSetting(): Promise<void> {
@@ -170,22 +169,21 @@ export class MenuNotificationViewModel extends BaseViewModel {
 
   async requestUpdate(): Promise<void> {
     if (this.updateResult.kind !== 'idle') return;
-    this.updateResult = resultLoading;
-    this.notifyListeners();
-    const request = NotificationSettingsExt.getUsersNotificationSettingRequest(
-      this.notificationSettings,
-      this.wakeUpTime,
-      this.dailyChallengeTime,
-    );
-    const result = await this.repository.updateUserNotificationSetting(request);
-    if (result.kind === 'success') {
-      const [, stored] = result.data;
-      // Saved either way; without the read back, what was sent is what the service holds.
-      if (stored !== null) this.fill(stored);
-      else this.copyToOriginal();
-    }
-    this.updateResult = result;
-    this.notifyListeners();
+    await this.request('updateResult', async () => {
+      const request = NotificationSettingsExt.getUsersNotificationSettingRequest(
+        this.notificationSettings,
+        this.wakeUpTime,
+        this.dailyChallengeTime,
+      );
+      const result = await this.repository.updateUserNotificationSetting(request);
+      if (result.kind === 'success') {
+        const [, stored] = result.data;
+        // Saved either way; without the read back, what was sent is what the service holds.
+        if (stored !== null) this.fill(stored);
+        else this.copyToOriginal();
+      }
+      return result;
+    });
   }
 
   private fill(response: UserNotificationSettingResponse): void {

@@ -2,7 +2,7 @@ import {
   sessionRepositoryProvider,
   type SessionRepository,
 } from '@/data/repository/session-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { DialogContentComplete } from '@/ui/component/dialog/dialog-content';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
@@ -67,15 +67,10 @@ export class MenuPasswordViewModel extends BaseViewModel {
 
   async requestUpdatePassword(): Promise<void> {
     if (this.updatePasswordResult.kind !== 'idle') return;
-    this.updatePasswordResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.updatePassword(
-      this.currentPassword,
-      this.newPassword,
-      this.newPasswordConfirm,
+    const { currentPassword, newPassword, newPasswordConfirm } = this;
+    await this.request('updatePasswordResult', () =>
+      this.repository.updatePassword(currentPassword, newPassword, newPasswordConfirm),
     );
-    this.updatePasswordResult = result;
-    this.notifyListeners();
   }
 
   private clearInputField(): void {

@@ -4,22 +4,16 @@ import {
   type TicketRepository,
   type UseTicketData,
 } from '@/data/repository/ticket-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { TicketResponse } from '@/data/response/ticket-response';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
-import { DialogContentConfirm } from '@/ui/component/dialog/dialog-content';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
-import { DialogResultConfirm, type DialogResult } from '@/ui/component/dialog/dialog-result';
-import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
+import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import { type Ticket, TicketExt, TicketNoUse } from '@/ui/model/ticket';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
-
-/** The confirmation before a ticket is started, as the ticket lists ask it. */
-export function ticketConfirmContent(message: string): DialogContentConfirm {
-  return new DialogContentConfirm('dozチケット', message, '開始する', 'とじる');
-}
+import { TicketUse } from './ticket-use';
 
 /** The ticket screen: the running ticket, or the tickets that can be started. */
 export class MenuTicketViewModel extends BaseViewModel {
@@ -27,13 +21,8 @@ export class MenuTicketViewModel extends BaseViewModel {
   ticketResult: Result<TicketResponse> = resultIdle;
   useTicketResult: Result<UseTicketData> = resultIdle;
   tickets: Ticket[] = [];
-  private pendingTicket: TicketNoUse | undefined;
   caller: RouterType | undefined;
-  /**
-   * A ticket the service started while the status that would show it could not be read: no
-   * other ticket may be offered meanwhile.
-   */
-  hasStartedUnconfirmed = false;
+  private readonly ticketUse = new TicketUse(this, (ticket) => this.useTicket(ticket));
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -50,49 +39,49 @@ export class MenuTicketViewModel extends BaseViewModel {
 
   async getTicket(): Promise<void> {
     if (this.ticketResult.kind !== 'idle') return;
-    this.ticketResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.tickets();
-    if (result.kind === 'success') this.updateTicket(result.data);
-    this.ticketResult = result;
-    this.notifyListeners();
+    await this.request('ticketResult', async () => {
+      const result = await this.repository.tickets();
+      if (result.kind === 'success') this.updateTicket(result.data);
+      return result;
+    });
   }
 
   private updateTicket(response: TicketResponse): void {
     this.tickets = TicketExt.noUseRows(response);
   }
 
+  /** No other ticket may be offered while a start is unconfirmed (see `TicketUse`). */
+  get hasStartedUnconfirmed(): boolean {
+    return this.ticketUse.hasStartedUnconfirmed;
+  }
+
   addTicketConfirmDialog(ticket: TicketNoUse, message: string): void {
-    this.pendingTicket = ticket;
-    this.addDialog(DialogType.confirm, new DialogStateShow(ticketConfirmContent(message)));
+    this.ticketUse.confirm(ticket, message);
   }
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
-    if (!(result instanceof DialogResultConfirm) || !result.isPositive) return;
-    const ticket = this.pendingTicket;
-    this.pendingTicket = undefined;
-    if (ticket !== undefined) void this.useTicket(ticket);
+    void type;
+    this.ticketUse.answer(result);
   }
 
   async useTicket(ticket: TicketNoUse): Promise<void> {
     if (this.useTicketResult.kind !== 'idle') return;
-    this.useTicketResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.useTicket(ticket.id, RouterType.menuTicket);
-    if (result.kind === 'success') {
-      const [, status, tickets] = result.data;
-      if (tickets !== null) {
-        this.updateTicket(tickets);
-      } else {
-        // Started all the same: its row goes, and nothing else is offered until a fresh read.
-        this.tickets = this.tickets.filter(
-          (row) => !(row instanceof TicketNoUse) || row.id !== ticket.id,
-        );
+    await this.request('useTicketResult', async () => {
+      const result = await this.repository.useTicket(ticket.id, RouterType.menuTicket);
+      if (result.kind === 'success') {
+        const [, , tickets] = result.data;
+        if (tickets !== null) {
+          this.updateTicket(tickets);
+        } else {
+          // Started all the same: its row goes, and nothing else is offered until a fresh read.
+          this.tickets = this.tickets.filter(
+            (row) => !(row instanceof TicketNoUse) || row.id !== ticket.id,
+          );
+        }
       }
-      if (status === null) this.hasStartedUnconfirmed = true;
-    }
-    this.useTicketResult = result;
-    this.notifyListeners();
+      this.ticketUse.started(result);
+      return result;
+    });
   }
 
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {

@@ -3,7 +3,7 @@ import {
   sessionRepositoryProvider,
   type SessionRepository,
 } from '@/data/repository/session-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
 import { DialogContentConfirm } from '@/ui/component/dialog/dialog-content';
@@ -41,11 +41,7 @@ export class MenuViewModel extends BaseViewModel {
 
   async logout(): Promise<void> {
     if (this.logoutResult.kind !== 'idle') return;
-    this.logoutResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.logout();
-    this.logoutResult = result;
-    this.notifyListeners();
+    await this.request('logoutResult', () => this.repository.logout());
   }
 
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {

@@ -1,13 +1,6 @@
 import { atom } from 'jotai';
-import { AppError } from '@/data/exception/app-error';
 import { sessionRepositoryProvider } from '@/data/repository/session-repository';
-import {
-  type Result,
-  ResultExt,
-  resultFailure,
-  resultIdle,
-  resultLoading,
-} from '@/data/response/result';
+import { type Result, ResultExt, resultIdle } from '@/data/response/result';
 import { BottomNavBarItemType, bottomNavBarItemTypeValues } from '@/enum/bottom-nav-bar-item-type';
 import type { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
@@ -75,15 +68,7 @@ export class TopViewModel extends BaseViewModel {
    */
   async resume(): Promise<void> {
     if (!ResultExt.isIdle(this.resumeResult)) return;
-    this.resumeResult = resultLoading;
-    let result: Result<unknown>;
-    try {
-      result = await this.repository.resume();
-    } catch (error) {
-      result = resultFailure(AppError.from(error));
-    }
-    this.resumeResult = result;
-    this.notifyListeners();
+    await this.requestSilently('resumeResult', () => this.repository.resume());
   }
 
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {

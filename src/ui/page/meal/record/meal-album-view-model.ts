@@ -6,7 +6,7 @@ import {
   albumPermissionProvider,
 } from '@/data/device/album-providers';
 import { albumRepositoryProvider, type AlbumResizeData } from '@/data/repository/album-repository';
-import { type Result, type ResultLoading, resultIdle } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import type { PhotoLibraryPermission } from '@/platform/types/photo-library';
 import { DialogContentAlbumDirectory } from '@/ui/component/dialog/dialog-content';
@@ -14,7 +14,7 @@ import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import type { Album } from '@/data/model/album';
 import type { AlbumDirectory } from '@/data/model/album-directory';
 import { PhotoAlbum } from '@/data/model/photo';
-import { BaseViewModel, settled } from '@/ui/view-model/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import type { ProviderRef } from '@/ui/view-model/view-model-provider';
 import type { ItemScrollController, MealCameraViewModel } from './meal-camera-view-model';
 import { mealRecordViewModelProvider, type MealRecordViewModel } from './meal-record-view-model';
@@ -192,16 +192,16 @@ export class MealAlbumViewModel extends BaseViewModel {
 
   private async selectAlbum(item: Album, scrollController: ItemScrollController): Promise<void> {
     if (!this.camera.isAddPhoto()) return;
-    const loading: ResultLoading = Object.freeze({ kind: 'loading' });
-    this.resizeResult = loading;
-    const result = await settled(() => this.ref.read(albumRepositoryProvider).resize(item.asset));
-    if (this.isDisposed) return;
-    if (result.kind === 'success') {
-      const [takenAt, file] = result.data;
-      this.addPicked(item, file, takenAt, scrollController);
-    }
-    this.resizeResult = result;
-    this.notifyListeners();
+    // Silent: a pick shows no overlay, and the grid changes only once the picture is in.
+    await this.requestSilently('resizeResult', async () => {
+      const result = await this.ref.read(albumRepositoryProvider).resize(item.asset);
+      // A pick that ends after the screen has closed puts nothing into the meal.
+      if (result.kind === 'success' && !this.isDisposed) {
+        const [takenAt, file] = result.data;
+        this.addPicked(item, file, takenAt, scrollController);
+      }
+      return result;
+    });
   }
 
   private addPicked(

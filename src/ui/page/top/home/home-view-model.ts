@@ -20,7 +20,7 @@ import {
   userRepositoryProvider,
 } from '@/data/repository/user-repository';
 import type { HealthSupportResponse } from '@/data/response/health-support-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type {
   UserActivitiesChallengeResponse,
   UserActivitiesResponse,
@@ -53,7 +53,7 @@ import {
   type HomeItemType,
   HomePeriodicReport,
 } from '@/ui/model/home-item-type';
-import { BaseViewModel, settled } from '@/ui/view-model/base-view-model';
+import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 
@@ -112,22 +112,23 @@ export class HomeViewModel extends BaseViewModel {
   async init({ retry = false }: { retry?: boolean } = {}): Promise<void> {
     if (this.activitiesResult.kind !== 'idle') return;
     this.date = new Date();
-    // Without a notification: the overlay shows only if the page draws for another reason.
-    this.activitiesResult = resultLoading;
-    if (retry) this.notifyListeners();
-    const result = await settled(() => this.userRepository.getUserActivities(this.date));
-    this.activitiesResult = result;
-    this.isDayLoadFailed = result.kind === 'failure';
-    if (result.kind === 'success') {
-      this.isDayLoaded = true;
-      const [, plan, activities, graph, user] = result.data;
-      this.kenpoUserId = memberIdOf(plan);
-      this.createHomeItemList(activities, graph, user);
-      if (await this.shouldShowChallengePeriodEndsDialog(activities)) {
-        this.addChallengePeriodEndsDialog(activities.latestChallengeAchievementRate ?? 0);
+    const load = async () => {
+      const result = await this.userRepository.getUserActivities(this.date);
+      this.isDayLoadFailed = result.kind === 'failure';
+      if (result.kind === 'success') {
+        this.isDayLoaded = true;
+        const [, plan, activities, graph, user] = result.data;
+        this.kenpoUserId = memberIdOf(plan);
+        this.createHomeItemList(activities, graph, user);
+        if (await this.shouldShowChallengePeriodEndsDialog(activities)) {
+          this.addChallengePeriodEndsDialog(activities.latestChallengeAchievementRate ?? 0);
+        }
       }
-    }
-    this.notifyListeners();
+      return result;
+    };
+    // Without a notification: the overlay shows only if the page draws for another reason.
+    if (retry) await this.request('activitiesResult', load);
+    else await this.requestSilently('activitiesResult', load);
   }
 
   private createHomeItemList(
@@ -214,36 +215,34 @@ export class HomeViewModel extends BaseViewModel {
   /** Records the weight typed in the picker, for the day the picker was opened on. */
   async postWeight(value: number): Promise<void> {
     if (this.postWeightResult.kind !== 'idle') return;
-    this.postWeightResult = resultLoading;
-    this.notifyListeners();
-    const result = await settled(() => this.userRepository.postWeight(this.date, value));
-    this.postWeightResult = result;
-    if (result.kind === 'success') this.currentWeight = value;
-    this.notifyListeners();
+    await this.request('postWeightResult', async () => {
+      const result = await this.userRepository.postWeight(this.date, value);
+      if (result.kind === 'success') this.currentWeight = value;
+      return result;
+    });
   }
 
   /** Sends today's challenge mark and shows the cards as the service then holds them. */
   async updateAchieved(achieved: boolean): Promise<void> {
     if (this.achievedResult.kind !== 'idle') return;
     this.date = new Date();
-    this.achievedResult = resultLoading;
-    this.notifyListeners();
-    const result = await settled(() => this.userRepository.updateAchieved(this.date, achieved));
-    this.achievedResult = result;
-    if (result.kind === 'success') {
-      const [, , plan, activities, graph, user] = result.data;
-      if (plan !== null) this.kenpoUserId = memberIdOf(plan);
-      // The tick was taken; without the reads after it the cards wait for the next load.
-      if (activities !== null && graph !== null) {
-        this.createHomeItemList(activities, graph, user);
-        const rate = activities.latestChallengeAchievementRate ?? 0;
-        if (rate === 100) this.addSuccessChallengeDialog();
-        else if (await this.shouldShowChallengePeriodEndsDialog(activities)) {
-          this.addChallengePeriodEndsDialog(rate);
+    await this.request('achievedResult', async () => {
+      const result = await this.userRepository.updateAchieved(this.date, achieved);
+      if (result.kind === 'success') {
+        const [, , plan, activities, graph, user] = result.data;
+        if (plan !== null) this.kenpoUserId = memberIdOf(plan);
+        // The tick was taken; without the reads after it the cards wait for the next load.
+        if (activities !== null && graph !== null) {
+          this.createHomeItemList(activities, graph, user);
+          const rate = activities.latestChallengeAchievementRate ?? 0;
+          if (rate === 100) this.addSuccessChallengeDialog();
+          else if (await this.shouldShowChallengePeriodEndsDialog(activities)) {
+            this.addChallengePeriodEndsDialog(rate);
+          }
         }
       }
-    }
-    this.notifyListeners();
+      return result;
+    });
   }
 
   addNumberPickerDialog(): void {

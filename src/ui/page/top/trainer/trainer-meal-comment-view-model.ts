@@ -5,7 +5,7 @@ import {
   type TrainerRepository,
 } from '@/data/repository/trainer-repository';
 import type { MealCommentResponse } from '@/data/response/meal-comment-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import type { TicketResponse } from '@/data/response/ticket-response';
 import { MealCommentItem, TicketExt, TicketNoUse } from '@/ui/model/ticket';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
@@ -39,26 +39,24 @@ export class TrainerMealCommentViewModel extends BaseViewModel {
 
   async getMealCommentAndTicket(): Promise<void> {
     if (this.loadResult.kind !== 'idle') return;
-    this.loadResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.getMealCommentWithTicket();
-    this.loadResult = result;
-    if (result.kind === 'success') {
-      const [comments, tickets] = result.data;
-      this.updateTrainerMealComment(comments, tickets);
-    }
-    this.notifyListeners();
+    await this.request('loadResult', async () => {
+      const result = await this.repository.getMealCommentWithTicket();
+      if (result.kind === 'success') {
+        const [comments, tickets] = result.data;
+        this.updateTrainerMealComment(comments, tickets);
+      }
+      return result;
+    });
   }
 
   async getMealComment(page: number): Promise<void> {
     if (this.pageResult.kind !== 'idle' || this.nextPage === -1) return;
-    this.pageResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.getMealComment(page);
-    this.pageResult = result;
-    if (result.kind === 'success') this.updateMealComment(page, result.data[0]);
-    else this.pageFailed = true;
-    this.notifyListeners();
+    await this.request('pageResult', async () => {
+      const result = await this.repository.getMealComment(page);
+      if (result.kind === 'success') this.updateMealComment(page, result.data[0]);
+      else this.pageFailed = true;
+      return result;
+    });
   }
 
   /** A row was built at `index`: near the end of the loaded rows, the next page is asked for. */

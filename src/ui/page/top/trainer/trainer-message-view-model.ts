@@ -5,7 +5,7 @@ import {
   type TrainerRepository,
 } from '@/data/repository/trainer-repository';
 import type { CounsellingCommentResponse } from '@/data/response/counselling-comment-response';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { launchUrl } from '@/ui/component/dialog/url-confirm-dialog-view-model';
 import { type Counselling, CounsellingExt, CounsellingUser } from '@/ui/model/counselling';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
@@ -34,44 +34,43 @@ export class TrainerMessageViewModel extends BaseViewModel {
 
   async getCounsellingComment(): Promise<void> {
     if (this.threadResult.kind !== 'idle') return;
-    this.threadResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.getCounsellingComment();
-    this.threadResult = result;
-    if (result.kind === 'success') this.updateCounselingComment(result.data[0]);
-    this.notifyListeners();
+    await this.request('threadResult', async () => {
+      const result = await this.repository.getCounsellingComment();
+      if (result.kind === 'success') this.updateCounselingComment(result.data[0]);
+      return result;
+    });
   }
 
   async sendComment(): Promise<void> {
     if (this.sendResult.kind !== 'idle') return;
-    this.sendResult = resultLoading;
-    this.notifyListeners();
     const content = this.comment;
-    const result = await this.repository.sendComment(content);
-    this.sendResult = result;
-    if (result.kind === 'success') {
-      const [, thread] = result.data;
-      if (thread !== null) {
-        this.updateCounselingComment(thread);
-      } else {
-        // Sent all the same: it shows at the end of the thread until the next read.
-        this.rows = [
-          ...this.rows,
-          new CounsellingUser({
-            userCommented: true,
-            adminUserName: null,
-            stampUrl: null,
-            stamped: false,
-            adminUserImage: null,
-            time: new Date(),
-            content,
-            actionCountWithActionText: null,
-          }),
-        ];
-      }
-      this.comment = '';
+    await this.request('sendResult', async () => {
+      const result = await this.repository.sendComment(content);
+      if (result.kind === 'success') this.showSent(content, result.data[1]);
+      return result;
+    });
+  }
+
+  private showSent(content: string, thread: CounsellingCommentResponse | null): void {
+    if (thread !== null) {
+      this.updateCounselingComment(thread);
+    } else {
+      // Sent all the same: it shows at the end of the thread until the next read.
+      this.rows = [
+        ...this.rows,
+        new CounsellingUser({
+          userCommented: true,
+          adminUserName: null,
+          stampUrl: null,
+          stamped: false,
+          adminUserImage: null,
+          time: new Date(),
+          content,
+          actionCountWithActionText: null,
+        }),
+      ];
     }
-    this.notifyListeners();
+    this.comment = '';
   }
 
   updateComment(text: string): void {

@@ -3,13 +3,12 @@ import {
   type TicketRepository,
   type UseTicketData,
 } from '@/data/repository/ticket-repository';
-import { type Result, resultIdle, resultLoading } from '@/data/response/result';
+import { type Result, resultIdle } from '@/data/response/result';
 import { DialogType } from '@/enum/dialog-type';
 import { RouterType } from '@/enum/router-type';
-import { DialogResultConfirm, type DialogResult } from '@/ui/component/dialog/dialog-result';
-import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
+import type { DialogResult } from '@/ui/component/dialog/dialog-result';
 import type { TicketNoUse } from '@/ui/model/ticket';
-import { ticketConfirmContent } from '@/ui/page/menu/menu-ticket-view-model';
+import { TicketUse } from '@/ui/page/menu/ticket-use';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { trainerMealCommentViewModelProvider } from './trainer-meal-comment-view-model';
@@ -18,12 +17,7 @@ import { trainerMealCommentViewModelProvider } from './trainer-meal-comment-view
 export class TrainerTicketListViewModel extends BaseViewModel {
   private repositoryService: TicketRepository | undefined;
   useTicketResult: Result<UseTicketData> = resultIdle;
-  private pendingTicket: TicketNoUse | undefined;
-  /**
-   * A ticket the service started while the status that would show it could not be read: no
-   * other ticket may be offered meanwhile.
-   */
-  hasStartedUnconfirmed = false;
+  private readonly ticketUse = new TicketUse(this, (ticket) => this.useTicket(ticket));
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -33,30 +27,31 @@ export class TrainerTicketListViewModel extends BaseViewModel {
     return (this.repositoryService ??= this.ref.read(ticketRepositoryProvider));
   }
 
+  /** No other ticket may be offered while a start is unconfirmed (see `TicketUse`). */
+  get hasStartedUnconfirmed(): boolean {
+    return this.ticketUse.hasStartedUnconfirmed;
+  }
+
   addTicketConfirmDialog(ticket: TicketNoUse, message: string): void {
-    this.pendingTicket = ticket;
-    this.addDialog(DialogType.confirm, new DialogStateShow(ticketConfirmContent(message)));
+    this.ticketUse.confirm(ticket, message);
   }
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
-    if (!(result instanceof DialogResultConfirm) || !result.isPositive) return;
-    const ticket = this.pendingTicket;
-    this.pendingTicket = undefined;
-    if (ticket !== undefined) void this.useTicket(ticket);
+    void type;
+    this.ticketUse.answer(result);
   }
 
   async useTicket(ticket: TicketNoUse): Promise<void> {
     if (this.useTicketResult.kind !== 'idle') return;
-    this.useTicketResult = resultLoading;
-    this.notifyListeners();
-    const result = await this.repository.useTicket(ticket.id, RouterType.trainer);
-    this.useTicketResult = result;
-    if (result.kind === 'success') {
-      // Started: its row goes at once, even when the reads after the start failed.
-      trainerMealCommentViewModelProvider.peek(this.ref.container).removeTicket(ticket.id);
-      if (result.data[1] === null) this.hasStartedUnconfirmed = true;
-    }
-    this.notifyListeners();
+    await this.request('useTicketResult', async () => {
+      const result = await this.repository.useTicket(ticket.id, RouterType.trainer);
+      if (result.kind === 'success') {
+        // Started: its row goes at once, even when the reads after the start failed.
+        trainerMealCommentViewModelProvider.peek(this.ref.container).removeTicket(ticket.id);
+      }
+      this.ticketUse.started(result);
+      return result;
+    });
   }
 
   override onApiComplete<T>(result: Result<T>): void {

@@ -181,6 +181,30 @@ describe('TrainerMessageViewModel', () => {
     });
   });
 
+  it('ends a send that throws as a failure, keeps what was typed, and sends again on the next tap', async () => {
+    let calls = 0;
+    const repository = {
+      sendComment: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('socket closed');
+        return resultSuccess([{}, null]);
+      },
+    } as unknown as TrainerRepository;
+    const viewModel = new TrainerMessageViewModel(
+      refOf(new Map([[trainerRepositoryProvider, repository]])),
+    );
+    viewModel.updateComment('夕食を早めました');
+    await viewModel.sendComment();
+    expect(viewModel.sendResult.kind).toBe('failure');
+    expect(viewModel.comment).toBe('夕食を早めました');
+
+    viewModel.onApiComplete(viewModel.sendResult);
+    await viewModel.sendComment();
+    expect(calls).toBe(2);
+    expect(viewModel.sendResult.kind).toBe('success');
+    expect(viewModel.comment).toBe('');
+  });
+
   it('jumps to the last row, and not at all on an empty thread', () => {
     const viewModel = new TrainerMessageViewModel(refOf());
     const scrollToIndex = jest.fn();
