@@ -1,7 +1,8 @@
-import { createElement, type ComponentType, useState } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { ContentsTab, ContentsTabTabExt, contentsTabValues } from '@/enum/contents-tab';
+import { useSubTab } from '@/ui/hook/use-sub-tab';
 import { SubTabBar } from '@/ui/component/widget/sub-tab-bar';
 import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -27,18 +28,17 @@ export function ContentsPage() {
   const viewModel = useViewModel(contentsViewModelProvider);
   const { textTheme } = useAppTheme();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(() => contentsTabValues.indexOf(viewModel.currentTab));
+  const [index, setIndex] = useSubTab(contentsTabValues, {
+    initialTab: viewModel.currentTab,
+    onSettled: (tab) => viewModel.onTabSettled(tab),
+  });
   const shown = contentsTabValues[index] ?? ContentsTab.recipe;
 
   return (
     <View style={styles.page} testID="contents-page">
       <TabView
         navigationState={{ index, routes }}
-        onIndexChange={(next) => {
-          setIndex(next);
-          const tab = contentsTabValues[next];
-          if (tab !== undefined) viewModel.onTabSettled(tab);
-        }}
+        onIndexChange={setIndex}
         initialLayout={{ width }}
         lazy
         // Horizontal drags inside the companion site belong to the site, not to the tab view.

@@ -1,7 +1,8 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { type RecordTab, RecordTabExt, recordTabValues } from '@/enum/record-tab';
+import { useSubTab } from '@/ui/hook/use-sub-tab';
 import { SubTabBar } from '@/ui/component/widget/sub-tab-bar';
 import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -10,11 +11,6 @@ import { recordSubTabs } from './record-sub-tabs';
 import { recordViewModelProvider } from './record-view-model';
 
 const routes = recordTabValues.map((tab) => ({ key: tab, title: RecordTabExt.label(tab) }));
-
-function indexOfTab(tab: RecordTab | null | undefined): number {
-  const index = tab ? recordTabValues.indexOf(tab) : -1;
-  return index < 0 ? 0 : index;
-}
 
 /**
  * The record tab: a scrollable bar of its four sub-tabs over a tab view that also switches by
@@ -25,31 +21,12 @@ export function RecordPage({ initialTab }: { initialTab?: RecordTab }) {
   const viewModel = useViewModel(recordViewModelProvider);
   const tabBarTheme = useAppTheme().data.tabBar;
   const { width } = useWindowDimensions();
-  // A sub-tab asked for before the page was built is where it starts.
-  const [index, setIndex] = useState(() => indexOfTab(viewModel.selectedTab ?? initialTab));
-  const reportedIndex = useRef(index);
-
-  useEffect(() => {
-    // The page starts on the sub-tab it shows, whatever was current before it was built, and
-    // the request it started on is used up.
-    const shown = recordTabValues[reportedIndex.current];
-    if (shown !== undefined) viewModel.onTabShown(shown);
-    viewModel.consumeSelectedTab();
-    // A later request jumps to its sub-tab at once.
-    return viewModel.subscribe(() => {
-      const requested = viewModel.selectedTab;
-      if (requested === null) return;
-      viewModel.consumeSelectedTab();
-      setIndex(indexOfTab(requested));
-    });
-  }, [viewModel]);
-
-  useEffect(() => {
-    if (index === reportedIndex.current) return;
-    reportedIndex.current = index;
-    const tab = recordTabValues[index];
-    if (tab !== undefined) viewModel.onTabSettled(tab);
-  }, [index, viewModel]);
+  const [index, setIndex] = useSubTab(recordTabValues, {
+    initialTab,
+    requests: viewModel,
+    onShown: (tab) => viewModel.onTabShown(tab),
+    onSettled: (tab) => viewModel.onTabSettled(tab),
+  });
 
   return (
     <View style={styles.page} testID="record-page">

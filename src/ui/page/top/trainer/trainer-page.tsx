@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import { type TrainerTab, TrainerTabExt, trainerTabValues } from '@/enum/trainer-tab';
 import { usePinnedOverflow } from '@/ui/hook/use-pinned-overflow';
+import { useSubTab } from '@/ui/hook/use-sub-tab';
 import { useViewModel } from '@/ui/view-model/view-model-provider';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
@@ -19,11 +20,6 @@ const scenes: Record<TrainerTab, () => React.ReactElement> = {
   message: () => <TrainerMessagePage />,
 };
 
-function indexOfTab(tab: TrainerTab | null | undefined): number {
-  const index = tab ? trainerTabValues.indexOf(tab) : -1;
-  return index < 0 ? 0 : index;
-}
-
 /**
  * The trainer tab: the dietitian's comments on meals and the counselling messages, each sub-tab
  * with its unread dot. A sub-tab asked for by another screen is jumped to at once.
@@ -34,27 +30,13 @@ export function TrainerPage({ initialTab }: { initialTab?: TrainerTab }) {
   const tabBarTheme = useAppTheme().data.tabBar;
   const { w, h } = useScreenUtil();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(() => indexOfTab(viewModel.selectedTab ?? initialTab));
-  const reportedIndex = useRef(index);
+  const [index, setIndex] = useSubTab(trainerTabValues, {
+    initialTab,
+    requests: viewModel,
+    onSettled: (tab) => viewModel.onTabChanged(tab),
+  });
   const pageRef = useRef<View>(null);
   usePinnedOverflow(pageRef);
-
-  useEffect(() => {
-    viewModel.consumeSelectedTab();
-    return viewModel.subscribe(() => {
-      const requested = viewModel.selectedTab;
-      if (requested === null) return;
-      viewModel.consumeSelectedTab();
-      setIndex(indexOfTab(requested));
-    });
-  }, [viewModel]);
-
-  useEffect(() => {
-    if (index === reportedIndex.current) return;
-    reportedIndex.current = index;
-    const tab = trainerTabValues[index];
-    if (tab !== undefined) viewModel.onTabChanged(tab);
-  }, [index, viewModel]);
 
   // The dots follow every write of the status row.
   useEffect(() => {
