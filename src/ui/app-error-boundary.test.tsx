@@ -3,12 +3,6 @@ import { RouterType } from '@/enum/router-type';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { renderApp, resetAppState, rootPaths, shownPlaceholder } from '@/ui/route/test-app';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 resetAppState();
 
 function BrokenPage(): never {

@@ -12,12 +12,6 @@ import { branchName } from './navigation-types';
 import type { RouteTable } from './route-table';
 import { renderApp, resetAppState, rootPaths, sentScreenNames, shownPlaceholder } from './test-app';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 resetAppState();
 
 /** A page with state of its own, to see whether it survives. */

@@ -9,12 +9,6 @@ import { deepLinkHandlerProvider } from './deep-link-handler';
 import type { RouteTable } from './route-table';
 import { renderApp, resetAppState, rootPaths } from './test-app';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 resetAppState();
 
 const web = Constants.of().webUrl;

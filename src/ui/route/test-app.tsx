@@ -12,7 +12,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { type ResumeRepository, topSessionRepositoryProvider } from '@/ui/page/top/top-view-model';
 import { createContainer } from '@/util/container';
 import { sqliteControl } from '../../platform/sqlite.node';
-import type { AppRouter } from './app-router';
 import { appRouterProvider, debugRoutesEnabledProvider } from './app-router-provider';
 import { placeholder, type RouteTable } from './route-table';
 
@@ -48,10 +47,7 @@ export async function renderApp(
   return { container, router, view };
 }
 
-/** The path of every page on the root navigator, bottom first ("shell" for the tab shell). */
-export function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
+export { rootPaths } from '@/ui/testing/screen-test-kit';
 
 /** Stores a status row as the session repository would after a status read. */
 export async function storeUserStatus(

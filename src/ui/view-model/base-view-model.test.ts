@@ -1,10 +1,5 @@
 import { AppError } from '@/data/exception/app-error';
-import {
-  type Result,
-  resultFailure,
-  resultIdle,
-  resultSuccess,
-} from '@/data/response/result';
+import { type Result, resultFailure, resultIdle, resultSuccess } from '@/data/response/result';
 import { AppErrorType, appErrorTypeValues } from '@/enum/app-error-type';
 import { DialogType } from '@/enum/dialog-type';
 import {

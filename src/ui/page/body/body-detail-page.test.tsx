@@ -8,12 +8,6 @@ import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { renderSignInApp, settlesOn } from '@/ui/page/launch/testing/sign-in-test-app';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 
 beforeEach(() => {

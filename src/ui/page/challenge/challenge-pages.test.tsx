@@ -12,12 +12,6 @@ import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
 import { ChallengePage } from './challenge-page';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 
 afterEach(() => {

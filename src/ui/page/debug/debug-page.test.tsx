@@ -18,15 +18,10 @@ import { deviceInfoControl } from '@/platform/device-info.web';
 import { keyValueControl } from '@/platform/key-value.web';
 import { pushControl } from '@/platform/push.web';
 import { App } from '@/ui/app';
-import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider, debugRoutesEnabledProvider } from '@/ui/route/app-router-provider';
 import { DebugPage } from './debug-page';
 import { debugRouterRows, debugSampleToken } from './debug-router-targets';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 let kit: RepositoryTestKit;
 
@@ -37,12 +32,6 @@ beforeEach(async () => {
   appLinksControl.reset();
   clipboardControl.reset();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
-function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 /** The app at the login top of a build with (or without) the debug screens, then `route`. */
 async function open(

@@ -25,12 +25,6 @@ import {
 } from './testing/sign-in-test-app';
 import { Constants } from '@/environment/constants';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let kit: RepositoryTestKit;
 
 beforeAll(startKit);

@@ -19,11 +19,7 @@ import { noTokenActivateMessage, noTokenResetMessage } from './login-force-passw
 import { Constants } from '@/environment/constants';
 import { invalidLinkMessage } from '@/data/exception/app-error';
 import { shownItem } from '@/ui/component/widget/picker-test-host';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { rootPaths, settle, settlesOn } from '@/ui/testing/screen-test-kit';
 
 const activationToken = 'demo-activation-token';
 const resetToken = 'demo-reset-token';
@@ -44,16 +40,6 @@ afterEach(() => {
   LoadingDialog.reset();
   jest.restoreAllMocks();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
-function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-async function settlesOn(router: AppRouter, paths: string[]): Promise<void> {
-  await waitFor(() => expect(rootPaths(router)).toEqual(paths), { timeout: 4000 });
-}
 
 /** The app on the kit's container. Dialogs outlive a render: what a test left open goes. */
 async function renderApp(): Promise<AppRouter> {

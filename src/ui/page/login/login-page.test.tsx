@@ -18,12 +18,6 @@ import {
   settlesOn,
 } from '@/ui/page/launch/testing/sign-in-test-app';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let kit: RepositoryTestKit;
 
 beforeAll(startKit);

@@ -16,11 +16,7 @@ import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 let kit: RepositoryTestKit;
 
@@ -35,12 +31,6 @@ afterEach(() => LoadingDialog.reset());
 
 // While a web page loads the overlay hides the screen from touch and from the accessibility tree.
 const hidden = { includeHiddenElements: true };
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
-function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 function screenViews(): string[] {
   return analyticsControl.calls.flatMap((call) =>

@@ -12,14 +12,9 @@ import { secureStorageControl } from '@/platform/secure-storage.web';
 import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { RememberedTerminalStore } from './login-two-factor-terminal-store';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 const pinUser = 3;
 const terminalId = 'a'.repeat(64);
@@ -35,12 +30,6 @@ beforeEach(async () => {
 afterEach(() => {
   LoadingDialog.reset();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-
-function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
 
 /** The app after a sign-in that the service holds back for the PIN. */
 async function openScreen({ storedTerminalId = terminalId } = {}) {

@@ -3,11 +3,6 @@ import { RouterType } from '@/enum/router-type';
 import { routeTable } from '@/ui/route/route-table';
 import { renderApp, resetAppState } from '@/ui/route/test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 resetAppState();
 
 describe('the meal detail route', () => {

@@ -15,11 +15,6 @@ import { clientNameText } from './menu-contact-confirm-page';
 import { MenuContactViewModel } from './menu-contact-view-model';
 import { openSignedIn, rootPaths, settle } from './testing/menu-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let kit: RepositoryTestKit;
 
 beforeAll(startKit);

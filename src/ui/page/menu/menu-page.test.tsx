@@ -15,11 +15,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { MenuPage } from './menu-page';
 import { openSignedIn, rootPaths, settle } from './testing/menu-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let kit: RepositoryTestKit;
 
 beforeAll(startKit);

@@ -11,11 +11,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { MenuPasswordViewModel } from './menu-password-view-model';
 import { closeDialogs, openSignedIn } from './testing/menu-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 let kit: RepositoryTestKit;
 
 beforeAll(startKit);

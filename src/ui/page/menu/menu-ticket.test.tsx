@@ -13,11 +13,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { canStartTicket } from '@/ui/component/ticket/menu-ticket-item';
 import { openSignedIn, rootPaths, settle } from './testing/menu-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const ticketUser = 4;
 
 let kit: RepositoryTestKit;

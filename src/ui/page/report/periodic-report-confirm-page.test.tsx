@@ -7,11 +7,6 @@ import { PeriodicReportExtra } from '@/ui/extra/periodic-report-extra';
 import { renderApp, resetAppState, rootPaths, shownPlaceholder } from '@/ui/route/test-app';
 import { PeriodicReportConfirmPage } from './periodic-report-confirm-page';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The report is accepted; the plan read after it failed, which the repository reports as a
 // success without a plan.
 const mockPostQuestionnaire = jest.fn();

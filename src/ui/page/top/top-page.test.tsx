@@ -17,12 +17,6 @@ import {
 } from '@/ui/route/test-app';
 import type { ResumeRepository } from './top-view-model';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 resetAppState();
 
 async function openShell(options: Parameters<typeof renderApp>[0] = {}) {

@@ -1,30 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
 import type { RouterType } from '@/enum/router-type';
 import { keyValueControl } from '@/platform/key-value.web';
 import { App } from '@/ui/app';
-import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import type { RouteExtraArgs } from '@/ui/route/route-extra';
+import { closeDialogs, rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
-/** A little longer than the app needs for any further step it might take. */
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-
-/** The path of every page on the root navigator, bottom first ("shell" for the tab shell). */
-export function rootPaths(router: AppRouter): string[] {
-  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-/** Closes what an earlier test left open: dialogs outlive a render. */
-export async function closeDialogs(): Promise<void> {
-  for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
-    const barriers = screen.queryAllByTestId('dialog-barrier');
-    if (barriers.length === 0) break;
-    fireEvent.press(barriers[barriers.length - 1]!);
-    await settle();
-  }
-}
+export { closeDialogs, rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 /**
  * The whole app signed in as the seeded user, on the tab shell, with the route pushed over it.

@@ -11,11 +11,6 @@ import type { AppRouter } from '@/ui/route/app-router';
 import { recordsOf } from '../../../../../service/src/seed/records';
 import { renderSignedInApp, rootPaths, settle } from '../testing/signed-in-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 const hidden = { includeHiddenElements: true };
 

@@ -12,12 +12,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 
 afterEach(() => {

@@ -10,11 +10,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
 import { renderSignedInApp, rootPaths, settle } from '../testing/signed-in-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 const hidden = { includeHiddenElements: true };
 

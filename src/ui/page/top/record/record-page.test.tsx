@@ -5,12 +5,6 @@ import { renderApp, resetAppState, sentScreenNames, shownPlaceholder } from '@/u
 import { RecordPage } from './record-page';
 import { recordViewModelProvider } from './record-view-model';
 
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The body sub-tab loads from the service; here only the tab's own behaviour is looked at.
 jest.mock('./body/body-page', () => {
   const { View } = jest.requireActual('react-native');

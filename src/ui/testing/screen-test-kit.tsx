@@ -1,0 +1,52 @@
+/*
+ * What every screen test of the whole app uses: the testing library itself (re-exported, so a
+ * test imports one module), where the root navigator stands, a pause for the app's next steps,
+ * closing the dialogs an earlier test left, and plain stand-ins for the screens a road only
+ * leads to. The safe-area stand-in is set up for every test in jest.setup.ts.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { type RouterType, RouterTypeExt } from '@/enum/router-type';
+import { AppDialog } from '@/ui/component/dialog/app-dialog';
+import type { AppRouter } from '@/ui/route/app-router';
+import { type RouteTable, routeTable } from '@/ui/route/route-table';
+
+export * from '@testing-library/react-native';
+
+/** The path of every page on the root navigator, bottom first ("shell" for the tab shell). */
+export function rootPaths(router: AppRouter): string[] {
+  return router.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Waits until the root navigator holds exactly these pages. */
+export async function settlesOn(router: AppRouter, paths: string[]): Promise<void> {
+  await waitFor(() => expect(rootPaths(router)).toEqual(paths), { timeout: 4000 });
+}
+
+/** A little longer than the app needs for any further step it might take. */
+export function settle(ms = 150): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Closes what an earlier test left open: dialogs outlive a render. The barriers are looked for
+ * among hidden elements too, since a dialog under the overlay is hidden from queries.
+ */
+export async function closeDialogs(): Promise<void> {
+  for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
+    const barriers = screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
+    if (barriers.length === 0) break;
+    fireEvent.press(barriers[barriers.length - 1]!);
+    await settle();
+  }
+}
+
+/** The route table with each of `routes` drawn as a plain page that names its path. */
+export function withStandIns(routes: readonly RouterType[]): RouteTable {
+  const table: Record<string, unknown> = { ...routeTable };
+  for (const route of routes) {
+    const path = RouterTypeExt.path(route);
+    table[route] = { page: () => <Text testID={`stub:${path}`}>{path}</Text> };
+  }
+  return table as RouteTable;
+}
