@@ -8,11 +8,6 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { recordsOf } from '../../../../service/src/seed/records';
 import { renderSignedInApp } from '../top/testing/signed-in-test-app';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const kit = setUpKit();
 
 afterEach(() => {
