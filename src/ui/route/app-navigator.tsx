@@ -33,6 +33,7 @@ import {
   shellRouteName,
 } from './navigation-types';
 import type { RouteTable } from './route-table';
+import { FocusOrderScope } from '@/ui/component/widget/focus-order';
 
 /** The shell's navigation state as its view sees it: the shown branch, and switching it. */
 export interface NavigationShell {
@@ -69,7 +70,9 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const extra = router.extraOf(route.params);
   return (
     <View style={styles.page} testID={`route:${route.name}`}>
-      <ScreenErrorBoundary>{definition.page(extra as never)}</ScreenErrorBoundary>
+      <ScreenErrorBoundary>
+        <FocusOrderScope>{definition.page(extra as never)}</FocusOrderScope>
+      </ScreenErrorBoundary>
     </View>
   );
 }

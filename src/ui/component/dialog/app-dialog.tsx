@@ -14,6 +14,7 @@ import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
 import { MaterialDatePicker } from './material-date-picker';
 import { UrlConfirmDialogWidget } from './url-confirm-dialog-widget';
 import { nativeAnimationDriver } from '@/platform/runtime';
+import { FocusOrderScope } from '@/ui/component/widget/focus-order';
 
 registerDialogWidget('confirm', ConfirmDialogWidget);
 registerDialogWidget('complete', CompleteDialogWidget);
@@ -189,7 +190,7 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
         style={entry.presentation === 'bottomSheet' ? styles.bottom : styles.center}
         pointerEvents="box-none"
       >
-        {body}
+        <FocusOrderScope>{body}</FocusOrderScope>
       </View>
     </Animated.View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Validator } from '@/ui/component/validation/validator';
 import { AppColors } from '@/ui/theme/colors';
+import { FocusOrderScope } from './focus-order';
 import { TextEditingController } from './text-editing-controller';
 import { TextInputFormatters } from './text-input-formatter';
 import { TextInputWidget, type TextInputWidgetProps } from './text-input-widget';
@@ -250,6 +251,30 @@ describe('TextInputWidget taps and focus', () => {
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(focusedTestIDs()).toEqual(['password']);
     expect(screen.getByTestId('email').props.submitBehavior).toBe('submit');
+  });
+
+  it('keeps the "next" key inside its own form', () => {
+    // The form below (a screen under the top one, another tab) is mounted first; a dialog's
+    // form mounted after the page's must not take the page's "next" either.
+    render(
+      <>
+        <FocusOrderScope>
+          <TextInputWidget testID="below-last" textInputAction="next" />
+        </FocusOrderScope>
+        <FocusOrderScope>
+          <TextInputWidget testID="page-first" textInputAction="next" />
+          <TextInputWidget testID="page-last" textInputAction="next" />
+        </FocusOrderScope>
+        <FocusOrderScope>
+          <TextInputWidget testID="dialog-first" textInputAction="next" />
+        </FocusOrderScope>
+      </>,
+    );
+    fireEvent(screen.getByTestId('below-last'), 'submitEditing');
+    fireEvent(screen.getByTestId('page-last'), 'submitEditing');
+    expect(focusedTestIDs()).toEqual([]);
+    fireEvent(screen.getByTestId('page-first'), 'submitEditing');
+    expect(focusedTestIDs()).toEqual(['page-last']);
   });
 
   it('gives the focus to the first of several autofocus fields only', () => {

@@ -35,6 +35,7 @@ import {
   TextInputFormatters,
 } from './text-input-formatter';
 import { isBrowserBuild } from '@/platform/runtime';
+import { type FocusEntry, useFocusOrder } from './focus-order';
 
 /** The keyboard a field asks for. */
 export const TextInputType = {
@@ -109,22 +110,6 @@ export interface TextInputWidgetProps {
   /** Outer box, for a width or a minimum height given by the form. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-// The fields on screen in the order they were mounted, which is the order of the form, so that
-// the keyboard's "next" key can move on without each screen wiring its fields together.
-interface FocusEntry {
-  readonly focus: () => void;
-  readonly isEditable: () => boolean;
-}
-const focusOrder: FocusEntry[] = [];
-
-function focusNextAfter(entry: FocusEntry): boolean {
-  const index = focusOrder.indexOf(entry);
-  const next = focusOrder.slice(index + 1).find((candidate) => candidate.isEditable());
-  if (!next) return false;
-  next.focus();
-  return true;
 }
 
 // Of several fields that ask for the focus when a screen opens, the first one built gets it.
@@ -255,13 +240,8 @@ export function TextInputWidget({
     focus: () => inputRef.current?.focus(),
     isEditable: () => !readOnlyRef.current,
   }));
-  useEffect(() => {
-    focusOrder.push(focusEntry);
-    return () => {
-      const index = focusOrder.indexOf(focusEntry);
-      if (index >= 0) focusOrder.splice(index, 1);
-    };
-  }, [focusEntry]);
+  const focusOrder = useFocusOrder();
+  useEffect(() => focusOrder.add(focusEntry), [focusEntry, focusOrder]);
   useEffect(() => {
     readOnlyRef.current = readOnly;
   }, [readOnly]);
@@ -290,11 +270,11 @@ export function TextInputWidget({
   const isNext = textInputAction === 'next';
   const onSubmitEditing = useCallback(() => {
     if (!isNext) return;
-    if (!focusNextAfter(focusEntry)) {
+    if (!focusOrder.focusNextAfter(focusEntry)) {
       inputRef.current?.blur();
       Keyboard.dismiss();
     }
-  }, [focusEntry, isNext]);
+  }, [focusEntry, focusOrder, isNext]);
 
   const onPressBox = useCallback(() => {
     if (!readOnly) inputRef.current?.focus();
