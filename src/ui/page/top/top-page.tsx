@@ -14,7 +14,7 @@ import { contentsViewModelProvider } from '@/ui/page/top/contents/contents-view-
 import { homeViewModelProvider } from '@/ui/page/top/home/home-view-model';
 import { recordViewModelProvider } from '@/ui/page/top/record/record-view-model';
 import { trainerViewModelProvider } from '@/ui/page/top/trainer/trainer-view-model';
-import { usePageUtil } from '@/ui/view-model/page-util';
+import { useApiResult, usePageUtil } from '@/ui/view-model/page-util';
 import { useViewModel } from '@/ui/view-model/view-model-provider';
 import type { NavigationShell } from '@/ui/route/app-navigator';
 import { useAppRouter, useNavigateCallback } from '@/ui/route/app-router-provider';
@@ -48,7 +48,7 @@ export function TopPage({
   const router = useAppRouter();
   const navigate = useNavigateCallback();
 
-  viewModel.onApiResult(viewModel.resumeResult);
+  useApiResult(viewModel, viewModel.resumeResult);
   usePageUtil(viewModel, { navigate });
   useOnResumeStateChange(() => void viewModel.resume());
 
