@@ -7,6 +7,7 @@ import {
   TabActions,
 } from '@react-navigation/native';
 import { RouterType } from '@/enum/router-type';
+import { browserHistory } from '@/platform/browser-history';
 import { crashReporting } from '@/platform/crash-reporting';
 import { firstScreenShown } from '@/util/first-screen';
 import type { RouteExtraArgs } from './route-extra';
@@ -301,33 +302,9 @@ export class AppRouter {
    * login top. Returns the function that stops watching.
    */
   guardBrowserHistory(target: Window): () => void {
-    const { history } = target;
-    const go = history.go.bind(history);
-    // The navigator moves through the history itself when pages leave; those steps are its own.
-    let ownSteps = 0;
-    let ownStepsTimer: ReturnType<typeof setTimeout> | undefined;
-    history.go = (delta?: number) => {
-      ownSteps += 1;
-      clearTimeout(ownStepsTimer);
-      // A step that cannot be taken sends no event.
-      ownStepsTimer = setTimeout(() => (ownSteps = 0), 1000);
-      go(delta);
-    };
-    const onPopState = () => {
-      if (ownSteps > 0) {
-        ownSteps -= 1;
-        return;
-      }
-      const steppedAt = now();
-      // The navigator applies the step in its own listener, before or after this one.
-      setTimeout(() => this.checkHistoryStep(steppedAt), 0);
-    };
-    target.addEventListener('popstate', onPopState);
-    return () => {
-      target.removeEventListener('popstate', onPopState);
-      clearTimeout(ownStepsTimer);
-      history.go = go;
-    };
+    return browserHistory.watchParticipantSteps(target, (steppedAt) =>
+      this.checkHistoryStep(steppedAt),
+    );
   }
 
   private trackSignedIn(state: NavigationState): void {
