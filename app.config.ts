@@ -104,9 +104,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // data store's app, whose presence it checks.
         schemes: ['https', 'market'],
         packages: ['com.google.android.apps.healthdata'],
-        notificationIcon: './assets/images/notification_icon.png',
       },
     ],
+    // The small icon of the local notifications and of the pushes the system shows while the
+    // app is away: the plugin writes it at every density and names it in the manifest.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png' }],
     ['./plugins/firebase-services.js', { flavor }],
   ],
   extra: { flavor },

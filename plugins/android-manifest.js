@@ -1,9 +1,9 @@
 // The Android manifest beyond what the libraries' own plugins write: the addresses and the
-// package the app asks about (Android 11 and later only answers for those declared), the local
-// notifications' small icon, backup rules that keep the local database and the token store
-// off the device's cloud and device-to-device backups, and no legacy shared-storage mode: the app
-// only reads photos through the media store and writes nothing to shared storage.
-const { copyFileSync, mkdirSync, writeFileSync } = require('node:fs');
+// package the app asks about (Android 11 and later only answers for those declared), backup
+// rules that keep the local database and the token store off the device's cloud and
+// device-to-device backups, and no legacy shared-storage mode: the app only reads photos through
+// the media store and writes nothing to shared storage.
+const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const {
   AndroidConfig,
@@ -68,7 +68,7 @@ function addQueries(manifest, { schemes, packages }) {
   }
 }
 
-function withAndroidManifestRules(config, { schemes = [], packages = [], notificationIcon }) {
+function withAndroidManifestRules(config, { schemes = [], packages = [] }) {
   config = withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     addQueries(manifest, { schemes, packages });
@@ -102,14 +102,6 @@ function withAndroidManifestRules(config, { schemes = [], packages = [], notific
       mkdirSync(join(res, 'xml'), { recursive: true });
       writeFileSync(join(res, 'xml', `${backupRules}.xml`), backupRulesXml);
       writeFileSync(join(res, 'xml', `${extractionRules}.xml`), extractionRulesXml);
-      if (notificationIcon) {
-        // Drawn at three times the icon's 24 units, the density of drawable-xxhdpi.
-        mkdirSync(join(res, 'drawable-xxhdpi'), { recursive: true });
-        copyFileSync(
-          join(modConfig.modRequest.projectRoot, notificationIcon),
-          join(res, 'drawable-xxhdpi', 'notification_icon.png'),
-        );
-      }
       return modConfig;
     },
   ]);

@@ -59,7 +59,7 @@ const firebasePlugins = [
   '@react-native-firebase/crashlytics',
   '@react-native-firebase/perf',
   // Pushes that the system shows while the app is away use the app's notification icon, which
-  // the manifest plugin puts into the resources.
+  // the notifications plugin puts into the resources.
   [
     '@react-native-firebase/messaging',
     { android: { notificationIcon: './assets/images/notification_icon.png' } },

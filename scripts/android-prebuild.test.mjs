@@ -197,6 +197,26 @@ function checkBackup(result) {
   }
 }
 
+/** The small icon of every notification: drawn at each density, named for both libraries. */
+function checkNotificationIcon(result) {
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    assert.ok(result.hasResource(`drawable-${density}/notification_icon.png`), density);
+  }
+  const metaData = AndroidConfig.Manifest.getMainApplicationOrThrow(result.manifest)['meta-data'];
+  // The pushes that the system shows itself, and the app's own local notifications.
+  for (const key of [
+    'com.google.firebase.messaging.default_notification_icon',
+    'expo.modules.notifications.default_notification_icon',
+  ]) {
+    const entries = (metaData ?? []).filter((item) => name(item) === key);
+    assert.deepEqual(
+      entries.map((item) => item.$['android:resource']),
+      ['@drawable/notification_icon'],
+      key,
+    );
+  }
+}
+
 const firebaseGradlePlugins = [
   'com.google.gms.google-services',
   'com.google.firebase.crashlytics',
@@ -225,14 +245,7 @@ describe('Android prebuild', () => {
     assert.equal(client.client_info.mobilesdk_app_id, '1:100:android:aaaa');
     assert.equal(client.api_key[0].current_key, 'production-key');
     assert.equal(result.googleServices.project_info.project_id, 'brimka-production');
-    assert.ok(result.hasResource('drawable-xxhdpi/notification_icon.png'));
-    assert.ok(
-      AndroidConfig.Manifest.getMainApplicationOrThrow(result.manifest)['meta-data'].some(
-        (item) =>
-          name(item) === 'com.google.firebase.messaging.default_notification_icon' &&
-          item.$['android:resource'] === '@drawable/notification_icon',
-      ),
-    );
+    checkNotificationIcon(result);
 
     // The check itself catches a permission that a change of the config or a plugin adds.
     const widened = structuredClone(result.manifest);

@@ -56,7 +56,7 @@ jest.mock(
   () => jest.requireActual('./testing/native-mocks').remoteConfig,
 );
 jest.mock('@react-native-firebase/perf', () => jest.requireActual('./testing/native-mocks').perf);
-jest.mock('@notifee/react-native', () => jest.requireActual('./testing/native-mocks').notifee);
+jest.mock('expo-notifications', () => jest.requireActual('./testing/native-mocks').notifications);
 jest.mock(
   'expo-intent-launcher',
   () => jest.requireActual('./testing/native-mocks').intentLauncher,
@@ -68,7 +68,7 @@ jest.mock(
 
 const options = testFirebaseOptions;
 const flush = () => new Promise((done) => setTimeout(done, 0));
-const { notifee } = nativeMocks;
+const { notifications } = nativeMocks;
 
 function setSdkLevel(level: number) {
   Object.defineProperty(Platform, 'Version', { value: level, configurable: true });
@@ -105,17 +105,17 @@ describe('push messaging and local notifications', () => {
     await flush();
 
     expect(messagingModule.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
-    expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
-    expect(notifee.createChannel).toHaveBeenCalledWith({
-      id: 'brimka',
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    // No description or group: the library would make a group of any id it is handed.
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('brimka', {
       name: 'Brimkaアプリ(特定保健指導)',
-      description: undefined,
-      groupId: undefined,
-      importance: nativeMocks.AndroidImportance.HIGH,
-      sound: 'default',
-      vibration: true,
-      lights: false,
-      badge: true,
+      importance: nativeMocks.AndroidImportance.MAX,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      // No sound named: the system's default notification sound.
+      audioAttributes: { usage: nativeMocks.AndroidAudioUsage.NOTIFICATION },
     });
   });
 
@@ -135,17 +135,21 @@ describe('push messaging and local notifications', () => {
     await flush();
     stop();
 
-    expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
-    expect(notifee.displayNotification).toHaveBeenCalledWith({
-      id: expect.any(String),
-      title: '新着コメント',
-      body: '管理栄養士からコメントが届きました',
-      android: {
-        channelId: 'brimka',
-        smallIcon: 'notification_icon',
-        importance: nativeMocks.AndroidImportance.DEFAULT,
-        pressAction: { id: 'default' },
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: expect.stringMatching(/^-?\d+$/),
+      content: {
+        title: '新着コメント',
+        body: '管理栄養士からコメントが届きました',
+        priority: 'default',
       },
+      trigger: { channelId: 'brimka' },
+    });
+    // Posted while the app is open: the library shows it only because the app's handler asks.
+    expect(nativeMocks.shownNotifications).toHaveLength(1);
+    expect(nativeMocks.shownNotifications[0].behavior).toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
     });
   });
 
@@ -175,14 +179,22 @@ describe('push messaging and local notifications', () => {
   });
 
   it.each([
-    [31, nativeMocks.AuthorizationStatus.DENIED, false],
-    [31, nativeMocks.AuthorizationStatus.AUTHORIZED, true],
-    [34, nativeMocks.AuthorizationStatus.DENIED, false],
+    [31, nativeMocks.permissionOf('denied'), false],
+    [31, nativeMocks.permissionOf('granted'), true],
+    [34, nativeMocks.permissionOf('denied'), false],
+    [34, nativeMocks.permissionOf('undetermined'), false],
+    [
+      34,
+      nativeMocks.permissionOf('undetermined', {
+        status: nativeMocks.IosAuthorizationStatus.PROVISIONAL,
+      }),
+      true,
+    ],
   ])(
-    'on SDK %d reads the system’s notification switch %d as permission %s',
-    async (level, status, expected) => {
+    'on SDK %d reads the system’s notification switch %o as permission %s',
+    async (level, permission, expected) => {
       setSdkLevel(level);
-      notifee.getNotificationSettings.mockResolvedValueOnce({ authorizationStatus: status });
+      notifications.getPermissionsAsync.mockResolvedValueOnce(permission);
       await expect(messaging.hasDeviceNotificationPermission()).resolves.toBe(expected);
     },
   );

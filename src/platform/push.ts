@@ -1,7 +1,3 @@
-import notifee, {
-  AndroidImportance,
-  AuthorizationStatus as NotifeeStatus,
-} from '@notifee/react-native';
 import {
   type RemoteMessage as FirebaseMessage,
   getInitialNotification,
@@ -11,6 +7,19 @@ import {
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  type NotificationChannelInput,
+  type NotificationPermissionsStatus,
+  IosAuthorizationStatus,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 import { firebaseEnabled } from './firebase-app';
 import type {
@@ -22,17 +31,16 @@ import type {
 } from './types/push';
 
 // Push messages come through Firebase Cloud Messaging; the notification permission and the
-// local notifications through the notifications library, which reads the system's own switch
-// on every Android version (the messaging library answers "authorised" on Android whatever the
+// local notifications through expo-notifications, which reads the system's own switch on every
+// Android version (the messaging library answers "authorised" on Android whatever the
 // participant chose).
 
-function statusOf(status: NotifeeStatus): AuthorizationStatus {
-  switch (status) {
-    case NotifeeStatus.AUTHORIZED:
+function statusOf(permissions: NotificationPermissionsStatus): AuthorizationStatus {
+  if (permissions.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  switch (permissions.status) {
+    case 'granted':
       return 'authorized';
-    case NotifeeStatus.PROVISIONAL:
-      return 'provisional';
-    case NotifeeStatus.DENIED:
+    case 'denied':
       return 'denied';
     default:
       return 'notDetermined';
@@ -70,14 +78,23 @@ export const pushMessaging: PushMessaging = {
     if (!firebaseEnabled()) return;
     setBackgroundMessageHandler(getMessaging(), (message) => handler(messageOf(message)));
   },
-  async requestPermission() {
+  async requestPermission(request) {
     // Android has one notification switch; the finer kinds of the request are Apple's.
-    return statusOf((await notifee.requestPermission()).authorizationStatus);
+    return statusOf(
+      await requestPermissionsAsync({
+        ios: {
+          allowAlert: request.alert,
+          allowBadge: request.badge,
+          allowSound: request.sound,
+          allowProvisional: request.provisional,
+          allowCriticalAlerts: request.critical,
+          allowDisplayInCarPlay: request.carPlay,
+        },
+      }),
+    );
   },
   async getNotificationSettings() {
-    return {
-      authorizationStatus: statusOf((await notifee.getNotificationSettings()).authorizationStatus),
-    };
+    return { authorizationStatus: statusOf(await getPermissionsAsync()) };
   },
   async getToken() {
     if (!firebaseEnabled()) return null;
@@ -108,44 +125,54 @@ export const pushMessaging: PushMessaging = {
 };
 
 function importanceOf(importance: NotificationImportance): AndroidImportance {
-  // The library's highest channel importance; Android itself gives apps no higher one.
-  return importance === 'max' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
+  return importance === 'max' ? AndroidImportance.MAX : AndroidImportance.DEFAULT;
 }
 
-/** The small icon of every local notification: a drawable resource's name. */
-let smallIcon: string | undefined;
-
 export const localNotifications: LocalNotifications = {
-  async initialize(settings) {
-    smallIcon = settings.androidDefaultIcon.replace(/^@(drawable|mipmap)\//, '');
+  async initialize() {
+    // The small icon is the build's: the notifications plugin of the app config writes the
+    // default icon's drawable and names it in the manifest.
+    //
+    // The library hands a notification posted while the app is in the foreground to this
+    // handler and shows nothing without one; every notification of the app is posted in the
+    // foreground (a push that arrives while the app is open).
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
   },
   android: {
     async createNotificationChannel(channel) {
-      await notifee.createChannel({
-        id: channel.id,
+      const input: NotificationChannelInput = {
         name: channel.name,
-        description: channel.description ?? undefined,
-        groupId: channel.groupId ?? undefined,
         importance: importanceOf(channel.importance),
-        sound: channel.playSound ? 'default' : undefined,
-        vibration: channel.enableVibration,
-        lights: channel.enableLights,
-        badge: channel.showBadge,
-      });
+        enableVibrate: channel.enableVibration,
+        enableLights: channel.enableLights,
+        showBadge: channel.showBadge,
+        audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+        // Left out, the channel plays the system's default notification sound; null is none.
+        ...(channel.playSound ? {} : { sound: null }),
+        // The library makes a group of any id it is given, so an absent one is left out.
+        ...(channel.description === null ? {} : { description: channel.description }),
+        ...(channel.groupId === null ? {} : { groupId: channel.groupId }),
+      };
+      await setNotificationChannelAsync(channel.id, input);
     },
   },
   async show(notification) {
-    await notifee.displayNotification({
-      id: String(notification.id),
-      title: notification.title ?? undefined,
-      body: notification.body ?? undefined,
-      android: {
-        channelId: notification.android.channelId,
-        smallIcon,
-        importance: importanceOf(notification.android.importance),
-        // A tap opens the app where it was; the app reads nothing from the notification.
-        pressAction: { id: 'default' },
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        priority: AndroidNotificationPriority.DEFAULT,
       },
+      // Shown at once, on the app's channel; a tap opens the app where it was.
+      trigger: { channelId: notification.android.channelId },
     });
   },
 };

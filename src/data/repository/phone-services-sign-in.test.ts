@@ -35,8 +35,8 @@ jest.mock(
   () => jest.requireActual('@/platform/testing/native-mocks').remoteConfig,
 );
 jest.mock(
-  '@notifee/react-native',
-  () => jest.requireActual('@/platform/testing/native-mocks').notifee,
+  'expo-notifications',
+  () => jest.requireActual('@/platform/testing/native-mocks').notifications,
 );
 
 const kit = setUpKit({ signedIn: false });

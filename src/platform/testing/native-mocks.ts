@@ -50,23 +50,75 @@ export const messaging = {
 };
 
 /** The notifications library's constants, with the values it documents. */
-const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
-const AndroidImportance = { NONE: 0, MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4 };
-
-const notifeeModule = {
-  requestPermission: jest.fn(async () => ({ authorizationStatus: AuthorizationStatus.AUTHORIZED })),
-  getNotificationSettings: jest.fn(async () => ({
-    authorizationStatus: AuthorizationStatus.AUTHORIZED,
-  })),
-  createChannel: jest.fn(async (channel: { id: string }) => channel.id),
-  displayNotification: jest.fn(async (notification: { id?: string }) => notification.id ?? ''),
+const AndroidImportance = {
+  UNKNOWN: 0,
+  UNSPECIFIED: 1,
+  NONE: 2,
+  MIN: 3,
+  LOW: 4,
+  DEFAULT: 5,
+  HIGH: 6,
+  MAX: 7,
+};
+const AndroidAudioUsage = { UNKNOWN: 0, MEDIA: 1, ALARM: 4, NOTIFICATION: 5 };
+const AndroidNotificationPriority = {
+  MIN: 'min',
+  LOW: 'low',
+  DEFAULT: 'default',
+  HIGH: 'high',
+  MAX: 'max',
+};
+const IosAuthorizationStatus = {
+  NOT_DETERMINED: 0,
+  DENIED: 1,
+  AUTHORIZED: 2,
+  PROVISIONAL: 3,
+  EPHEMERAL: 4,
 };
 
-export const notifee = {
+type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** A permission answer of the notifications library, as Android gives it. */
+function permissionOf(status: PermissionState, ios?: { status: number }) {
+  return { status, granted: status === 'granted', canAskAgain: true, expires: 'never', ios };
+}
+
+interface NotificationBehavior {
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+  shouldPlaySound: boolean;
+  shouldSetBadge: boolean;
+}
+let notificationHandler: {
+  handleNotification: (notification: unknown) => Promise<NotificationBehavior>;
+} | null = null;
+const shownNotifications: { request: unknown; behavior: NotificationBehavior }[] = [];
+
+const notificationsModule = {
+  getPermissionsAsync: jest.fn(async () => permissionOf('granted')),
+  requestPermissionsAsync: jest.fn(async (_request?: unknown) => permissionOf('granted')),
+  setNotificationChannelAsync: jest.fn(async (id: string, input: object) => ({ id, ...input })),
+  setNotificationHandler: jest.fn((handler: typeof notificationHandler) => {
+    notificationHandler = handler;
+  }),
+  // As on the device: a notification posted while the app is in the foreground goes to the
+  // app's handler, and shows only when the handler asks for it.
+  scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+    const behavior = await notificationHandler?.handleNotification({ request, date: Date.now() });
+    if (behavior?.shouldShowBanner || behavior?.shouldShowList) {
+      shownNotifications.push({ request, behavior });
+    }
+    return request.identifier ?? 'generated-id';
+  }),
+};
+
+export const notifications = {
   __esModule: true,
-  default: notifeeModule,
-  AuthorizationStatus,
+  ...notificationsModule,
   AndroidImportance,
+  AndroidAudioUsage,
+  AndroidNotificationPriority,
+  IosAuthorizationStatus,
 };
 
 export const analytics = {
@@ -155,9 +207,13 @@ export const healthConnect = {
 };
 
 export const nativeMocks = {
-  notifee: notifeeModule,
-  AuthorizationStatus,
+  notifications: notificationsModule,
   AndroidImportance,
+  AndroidAudioUsage,
+  IosAuthorizationStatus,
+  permissionOf,
+  /** The local notifications the system has shown, with the app handler's answer. */
+  shownNotifications,
   SdkAvailabilityStatus,
   /** A message arrives while the app is in the foreground. */
   deliverForeground(message: unknown): void {
@@ -188,6 +244,8 @@ export const nativeMocks = {
     remoteValues.clear();
     metrics.length = 0;
     installed.clear();
+    notificationHandler = null;
+    shownNotifications.length = 0;
     delete remoteConfigInstance.settings;
     delete remoteConfigInstance.defaultConfig;
   },
