@@ -5,6 +5,7 @@ import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-con
 import { AppFirebasePerformanceInterceptor } from '@/data/network/app-firebase-performance-interceptor';
 import { analytics } from './analytics';
 import { crashReporting } from './crash-reporting';
+import { systemDatePicker } from './date-picker';
 import { firebaseApp } from './firebase-app';
 import { launcher } from './launcher';
 import { performanceMonitoring } from './performance';
@@ -57,6 +58,10 @@ jest.mock(
 );
 jest.mock('@react-native-firebase/perf', () => jest.requireActual('./testing/native-mocks').perf);
 jest.mock('expo-notifications', () => jest.requireActual('./testing/native-mocks').notifications);
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => jest.requireActual('./testing/native-mocks').dateTimePicker,
+);
 jest.mock(
   'expo-intent-launcher',
   () => jest.requireActual('./testing/native-mocks').intentLauncher,
@@ -310,6 +315,44 @@ describe('performance metrics', () => {
     expect(metric.setResponseContentType).toHaveBeenCalledWith('application/json');
     expect(metric.setResponsePayloadSize).toHaveBeenCalledWith('{activated: true}'.length);
     expect(metric.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the calendar dialog', () => {
+  const range = {
+    initialDate: new Date(2024, 2, 10),
+    firstDate: new Date(2000, 0, 1),
+    lastDate: new Date(2024, 2, 31),
+  };
+
+  function openPicker() {
+    const picked = systemDatePicker!.pickDate(range);
+    const [opened] = nativeMocks.openedDatePickers;
+    return { picked, opened };
+  }
+
+  it('opens on the day within the range and answers the picked day at midnight', async () => {
+    const { picked, opened } = openPicker();
+    expect(opened).toMatchObject({
+      mode: 'date',
+      display: 'calendar',
+      value: range.initialDate,
+      minimumDate: range.firstDate,
+      maximumDate: range.lastDate,
+    });
+    opened.onValueChange({ type: 'set' }, new Date(2024, 2, 10, 15, 45));
+    await expect(picked).resolves.toEqual(new Date(2024, 2, 10));
+  });
+
+  it('answers no day when cancelled, and fails when the system cannot show it', async () => {
+    const cancelled = openPicker();
+    cancelled.opened.onDismiss();
+    await expect(cancelled.picked).resolves.toBeUndefined();
+
+    nativeMocks.reset();
+    const failed = openPicker();
+    failed.opened.onError(new Error('no activity'));
+    await expect(failed.picked).rejects.toThrow('no activity');
   });
 });
 

@@ -121,6 +121,29 @@ export const notifications = {
   IosAuthorizationStatus,
 };
 
+/** What the calendar dialog was opened with; its callbacks answer as the participant would. */
+export interface OpenedDatePicker {
+  readonly mode: string;
+  readonly display: string;
+  readonly value: Date;
+  readonly minimumDate: Date;
+  readonly maximumDate: Date;
+  readonly onValueChange: (event: unknown, date: Date) => void;
+  readonly onDismiss: () => void;
+  readonly onError: (error: Error) => void;
+}
+
+const openedDatePickers: OpenedDatePicker[] = [];
+
+export const dateTimePicker = {
+  DateTimePickerAndroid: {
+    open: jest.fn((props: OpenedDatePicker) => {
+      openedDatePickers.push(props);
+    }),
+    dismiss: jest.fn(async () => true),
+  },
+};
+
 export const analytics = {
   getAnalytics: jest.fn(() => analyticsInstance),
   logEvent: jest.fn(async () => undefined),
@@ -212,6 +235,8 @@ export const nativeMocks = {
   AndroidAudioUsage,
   IosAuthorizationStatus,
   permissionOf,
+  /** The calendar dialogs opened, oldest first. */
+  openedDatePickers,
   /** The local notifications the system has shown, with the app handler's answer. */
   shownNotifications,
   SdkAvailabilityStatus,
@@ -245,6 +270,7 @@ export const nativeMocks = {
     metrics.length = 0;
     installed.clear();
     notificationHandler = null;
+    openedDatePickers.length = 0;
     shownNotifications.length = 0;
     delete remoteConfigInstance.settings;
     delete remoteConfigInstance.defaultConfig;

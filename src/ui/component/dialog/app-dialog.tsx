@@ -1,3 +1,6 @@
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { startOfDay } from 'date-fns/startOfDay';
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { type L10n, lookupL10n } from '@/gen_l10n/l10n';
@@ -11,8 +14,9 @@ import { ErrorDialogWidget } from './error-dialog-widget';
 import { ForceUpdateDialogWidget } from './force-update-dialog-widget';
 import { HealthAppInstallDialogWidget } from './health-app-install-dialog-widget';
 import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
-import { MaterialDatePicker } from './material-date-picker';
+import { MaterialDatePicker, datePickerValues } from './material-date-picker';
 import { UrlConfirmDialogWidget } from './url-confirm-dialog-widget';
+import { systemDatePicker } from '@/platform/date-picker';
 import { nativeAnimationDriver } from '@/platform/runtime';
 import { FocusOrderScope } from '@/ui/component/widget/focus-order';
 
@@ -73,8 +77,32 @@ function present(content: DialogContent, l10n: L10n): Promise<DialogResult | und
         resolve(result);
       },
     };
+    if (presentation === 'datePicker' && content.kind === 'materialDate' && systemDatePicker) {
+      // The phone's own calendar dialog; drawn here only when the system cannot show it, so the
+      // tap that asked for a date is not lost.
+      const { initialDate, firstDate, lastDate } = datePickerValues(content);
+      systemDatePicker
+        .pickDate({
+          initialDate: initialDate ?? clampedToday(firstDate, lastDate),
+          firstDate,
+          lastDate,
+        })
+        .then(
+          (date) => entry.close(new DialogResultMaterialDate(date)),
+          () => setOpen([...open, entry]),
+        );
+      return;
+    }
     setOpen([...open, entry]);
   });
+}
+
+/** Today, or the nearer end of the range when today lies outside it. */
+function clampedToday(firstDate: Date, lastDate: Date): Date {
+  const today = startOfDay(new Date());
+  if (isBefore(today, firstDate)) return firstDate;
+  if (isAfter(today, lastDate)) return lastDate;
+  return today;
 }
 
 export interface ShowDialogOptions {
