@@ -21,7 +21,7 @@ import {
   defaultFreeTicketDays,
   launchSettingButtonLabel,
   type LaunchSettingPageKind,
-  launchSettingPages,
+  launchSettingPagesOf,
   launchSettingViewModelProvider,
 } from './launch-setting-view-model';
 
@@ -129,7 +129,8 @@ function PageContent({ kind, row }: { kind: LaunchSettingPageKind; row: UserStat
  */
 export function LaunchSettingPage() {
   const viewModel = useViewModel(launchSettingViewModelProvider);
-  const row = AsyncValueExt.valueOrUndefined(useAtomValue(userStatusListenProvider)) ?? null;
+  const stored = useAtomValue(userStatusListenProvider);
+  const row = AsyncValueExt.valueOrUndefined(stored) ?? null;
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -137,15 +138,18 @@ export function LaunchSettingPage() {
   const { w, h } = useScreenUtil();
   usePageUtil(viewModel, { navigate });
 
-  const pages = launchSettingPages(row);
+  const pages = launchSettingPagesOf(stored) ?? [];
   const routes = pages.map((key) => ({ key }));
-  const index = Math.min(viewModel.page, pages.length - 1);
+  const index = Math.max(0, Math.min(viewModel.page, pages.length - 1));
 
   // A page asked for by a settings screen is shown at once, without the swipe's animation.
   const jumping = viewModel.isJumpPage;
   useEffect(() => {
     if (jumping) viewModel.jumpToPage(true);
   }, [viewModel, jumping]);
+
+  // Until the stored status is read the page count is unknown: the background alone, for a moment.
+  if (pages.length === 0) return <View testID="launch-setting" style={styles.screen} />;
 
   return (
     <View

@@ -1,4 +1,5 @@
 import type { UserStatusEntity } from '@/data/db/entity/user-status-entity';
+import { asyncData, asyncError, asyncLoading } from '@/data/preferences/async-value';
 import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch-setting-complete-notifier';
 import { RecordTab } from '@/enum/record-tab';
 import { RouterType } from '@/enum/router-type';
@@ -9,6 +10,7 @@ import {
   launchSettingAction,
   launchSettingButtonLabel,
   launchSettingPages,
+  launchSettingPagesOf,
   LaunchSettingViewModel,
 } from './launch-setting-view-model';
 
@@ -70,6 +72,27 @@ describe('the pages and the main button by ticket state', () => {
       '設定する',
       row === activeTicket ? '食事を記録する' : '設定する',
     ]);
+  });
+
+  it.each([
+    ['while the stored row is still being read', asyncLoading, null],
+    [
+      'once the row is read',
+      asyncData<UserStatusEntity | null>(freeTicket),
+      ['dataLink', 'notification', 'freeTicket'],
+    ],
+    [
+      'when there is no row',
+      asyncData<UserStatusEntity | null>(null),
+      ['dataLink', 'notification'],
+    ],
+    [
+      'when the row cannot be read',
+      asyncError<UserStatusEntity | null>(new Error('gone')),
+      ['dataLink', 'notification'],
+    ],
+  ] as const)('knows the pages only %s', (_name, stored, pages) => {
+    expect(launchSettingPagesOf(stored)).toEqual(pages);
   });
 });
 

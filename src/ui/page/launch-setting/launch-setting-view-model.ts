@@ -2,6 +2,7 @@ import {
   type UserStatusEntity,
   UserStatusEntityMethodExt,
 } from '@/data/db/entity/user-status-entity';
+import type { AsyncValue } from '@/data/preferences/async-value';
 import { launchSettingCompleteNotifierProvider } from '@/data/preferences/launch-setting-complete-notifier';
 import { RecordTab } from '@/enum/record-tab';
 import { RouterType } from '@/enum/router-type';
@@ -32,6 +33,17 @@ export function launchSettingPages(row: UserStatusEntity | null): LaunchSettingP
     pages.push('freeTicket');
   }
   return pages;
+}
+
+/**
+ * The pages once the stored status row has been read; null until then, so the pager never shows
+ * two pages and then grows a third when the row arrives. A row that cannot be read counts as none.
+ */
+export function launchSettingPagesOf(
+  stored: AsyncValue<UserStatusEntity | null>,
+): LaunchSettingPageKind[] | null {
+  if (stored.status === 'loading') return null;
+  return launchSettingPages(stored.status === 'data' ? stored.value : null);
 }
 
 /** The main button's label on the page. */
