@@ -1,15 +1,23 @@
 // End-to-end run: export the web build, serve it with the stand-in service on loopback, and
 // drive it in headless Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { serveDist } from './serve-dist.mjs';
 import { localSettings } from './settings.mjs';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 3101);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8190);
 const distDir = process.env.E2E_DIST ?? 'dist';
+// A reused export carries the client credentials it was built with, so the stand-in must get the
+// same pair: they are kept beside the export (outside it, so they are never served).
+const credentialsFile = `${distDir.replace(/\/+$/, '')}.credentials.json`;
+const reused =
+  process.env.E2E_SKIP_EXPORT === '1' && existsSync(credentialsFile)
+    ? JSON.parse(readFileSync(credentialsFile, 'utf8'))
+    : {};
 const settings = localSettings({
   EXPO_PUBLIC_LOCAL_API_URL: `http://127.0.0.1:${servicePort}`,
+  ...reused,
 });
 const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -19,6 +27,12 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
     env,
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  const { EXPO_PUBLIC_OAUTH_CLIENT_ID, EXPO_PUBLIC_OAUTH_CLIENT_SECRET } = settings;
+  writeFileSync(
+    credentialsFile,
+    JSON.stringify({ EXPO_PUBLIC_OAUTH_CLIENT_ID, EXPO_PUBLIC_OAUTH_CLIENT_SECRET }),
+    { mode: 0o600 },
+  );
 }
 
 // Its own process group, so stopping it also stops the server that npx started.
