@@ -111,11 +111,12 @@ function periodUntilLastAction(records: UserRecords, day: DayKey): number | null
 function dayRecordReply(kind: BodyKind, user: DemoUser, records: UserRecords, day: DayKey) {
   const record = kind.records(records).get(day)!;
   const goal = kind.goal(user);
+  // Steps count what is left to walk (goal minus steps); weight and girth what is left to lose.
   const diff =
     goal === null
       ? null
       : kind.valueKey === 'steps_count'
-        ? record.value - goal
+        ? goal - record.value
         : round1(record.value - goal);
   return {
     date: dateText(day),

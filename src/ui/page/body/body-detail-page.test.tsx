@@ -123,3 +123,21 @@ describe('what the detail screens show', () => {
     );
   });
 });
+
+describe('the steps still to walk', () => {
+  it.each<[string, number, string]>([
+    ['below the goal', 8000, '目標歩数まであと 1,580歩'],
+    ['past the goal', 5000, '目標歩数まであと 0歩'],
+  ])('%s', async (_, goal, line) => {
+    const user = kit.standIn.state.users[0];
+    user.goalStep = goal;
+    const today = serviceRecords(kit).steps.get(keyOf(new Date()));
+    if (today) today.value = 6420;
+    const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+    await settlesOn(router, ['shell']);
+    act(() => void router.push(RouterType.bodyStep));
+    await settlesOn(router, ['shell', `/${RouterType.bodyStep}`]);
+    await screen.findByText(line, {}, { timeout: 10_000 });
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
+  });
+});

@@ -66,6 +66,11 @@ interface MeasureTexts {
   goalButton(viewModel: AnyDetailViewModel, rows: Rows): { shown: boolean; hasGoal: boolean };
 }
 
+/** The steps still to walk: none once the goal is reached (or when the service sends none). */
+function stepsToGo(diffFromGoal: number | null): number {
+  return diffFromGoal !== null && diffFromGoal > 0 ? diffFromGoal : 0;
+}
+
 const decimal = (value: number | null) => (value !== null && value > 0 ? value.toFixed(1) : '--');
 
 function bodyGoalLine(name: string, unit: string) {
@@ -105,7 +110,7 @@ const measures: Record<Measure, MeasureTexts> = {
     autoOn: HealthEntityExt.enableAutoStep,
     goalLine: (viewModel, rows, l10n) =>
       UserEntityExt.goalStep(rows.user) >= 1
-        ? `目標歩数まであと ${l10n.numberDecimal(viewModel.diffFromGoal ?? 0)}歩`
+        ? `目標歩数まであと ${l10n.numberDecimal(stepsToGo(viewModel.diffFromGoal))}歩`
         : null,
     goalButton: (_viewModel, rows) => ({
       shown: true,
