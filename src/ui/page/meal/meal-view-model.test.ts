@@ -7,7 +7,7 @@ import { DialogContentMaterialDate } from '@/ui/component/dialog/dialog-content'
 import { DialogResultMaterialDate } from '@/ui/component/dialog/dialog-result';
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { type Meal, MealData, MealPlaceholder } from '@/ui/model/meal';
-import { MealViewModel } from './meal-view-model';
+import { isAfterToday, MealViewModel } from './meal-view-model';
 import { FakeMealRepository, mealOf } from './testing/fake-meal-repository';
 
 /** A slot as "lunch" for a recorded meal or "lunch+" for an empty one. */
@@ -72,6 +72,70 @@ describe('MealViewModel slots', () => {
       [7, 'https://img.example/7.jpg'],
       [3, null],
     ]);
+  });
+});
+
+describe('a day after today', () => {
+  it('offers no empty slot to record into, while today and earlier days do', () => {
+    const now = new Date(2026, 11, 27, 23, 30);
+    const { viewModel } = setUp();
+    viewModel.updateMeals({ meals: [mealOf(1, 'lunch')] }, new Date(2026, 11, 28), now);
+    expect(shape(viewModel.meals)).toEqual(['lunch']);
+    viewModel.updateMeals({ meals: [] }, new Date(2027, 0, 1), now);
+    expect(shape(viewModel.meals)).toEqual([]);
+    viewModel.updateMeals({ meals: [] }, new Date(2026, 11, 27), now);
+    expect(shape(viewModel.meals)).toEqual(['breakfast+', 'lunch+', 'dinner+', 'snack+']);
+  });
+
+  it('loads a later day asked for from today without empty slots', async () => {
+    const { fake, viewModel } = setUp();
+    const today = new Date();
+    viewModel.date = today;
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    void viewModel.getMeals({ requestDate: tomorrow });
+    await fake.succeed({ meals: [] });
+    expect(viewModel.date).toBe(tomorrow);
+    expect(shape(viewModel.meals)).toEqual([]);
+  });
+
+  describe.each(['Asia/Tokyo', 'Europe/Berlin'])('in %s', (zone) => {
+    const before = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = before;
+    });
+
+    // 29 March 2026 is 23 hours long in Berlin: its clocks go forward at 02:00.
+    it.each<
+      [
+        string,
+        [number, number, number, number?, number?],
+        [number, number, number, number?, number?],
+        boolean,
+      ]
+    >([
+      ['the next day, a minute after midnight', [2026, 2, 30, 0, 1], [2026, 2, 29, 23, 59], true],
+      ['the same day, late in the evening', [2026, 2, 29, 23, 59], [2026, 2, 29, 0, 0], false],
+      [
+        'the same day at its start, now after the clocks moved',
+        [2026, 2, 29],
+        [2026, 2, 29, 3, 0],
+        false,
+      ],
+      [
+        'the day the clocks go forward, seen the evening before',
+        [2026, 2, 29],
+        [2026, 2, 28, 22, 0],
+        true,
+      ],
+      ['yesterday', [2026, 2, 28], [2026, 2, 29, 1, 0], false],
+    ])('%s', (_case, day, now, after) => {
+      const at = ([y, m, d, hh = 0, mm = 0]: [number, number, number, number?, number?]) =>
+        new Date(y, m, d, hh, mm);
+      expect(isAfterToday(at(day), at(now))).toBe(after);
+    });
   });
 });
 

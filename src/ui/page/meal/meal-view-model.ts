@@ -20,6 +20,13 @@ import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-
 /** The earliest day the date picker offers. */
 const firstPickableDay = () => new Date(2000, 0, 1);
 
+/** Whether `day` falls on a later calendar day than `now`, in the phone's own time zone. */
+export function isAfterToday(day: Date, now: Date): boolean {
+  const shown = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return shown.getTime() > today.getTime();
+}
+
 /**
  * The meal sub-tab: one day's meals as slots, category by category, with an empty slot wherever
  * a meal can still be recorded.
@@ -46,7 +53,7 @@ export class MealViewModel extends BaseViewModel {
     await this.request('mealsResult', async () => {
       const result = await this.repository.meals(requestDate ?? this.date);
       if (result.kind === 'success' && !this.isDisposed) {
-        this.updateMeals(result.data);
+        this.updateMeals(result.data, requestDate ?? this.date);
         if (requestDate !== undefined) this.date = requestDate;
       }
       return result;
@@ -54,10 +61,12 @@ export class MealViewModel extends BaseViewModel {
   }
 
   /**
-   * Rebuilds the slots: every category in order, its meals as the service listed them, and an
-   * empty slot for a category without meals, or for snacks while the day's limit is not reached.
+   * Rebuilds the slots of `day`: every category in order, its meals as the service listed them,
+   * and an empty slot for a category without meals, or for snacks while the day's limit is not
+   * reached. A day after today has no empty slots: no meal is recorded before it is eaten.
    */
-  updateMeals(response: MealResponse): void {
+  updateMeals(response: MealResponse, day: Date = this.date, now: Date = new Date()): void {
+    const recordable = !isAfterToday(day, now);
     const slots: Meal[] = [];
     for (const category of categoryCodeValues) {
       const recorded = response.meals
@@ -67,7 +76,7 @@ export class MealViewModel extends BaseViewModel {
       const open =
         recorded.length === 0 ||
         (category === CategoryCode.snack && recorded.length < Constants.of().maxSnackCount);
-      if (open) slots.push(new MealPlaceholder(category));
+      if (open && recordable) slots.push(new MealPlaceholder(category));
     }
     this.meals.splice(0, this.meals.length, ...slots);
   }
