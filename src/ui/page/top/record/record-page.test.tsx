@@ -5,7 +5,12 @@ import { renderApp, resetAppState, sentScreenNames, shownPlaceholder } from '@/u
 import { RecordPage } from './record-page';
 import { recordViewModelProvider } from './record-view-model';
 
-// The body sub-tab loads from the service; here only the tab's own behaviour is looked at.
+// The sub-tabs load from the service; here only the tab's own behaviour is looked at (and no
+// request is left waiting for an answer when the test ends).
+jest.mock('@/ui/page/meal/meal-page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { MealPage: () => <View testID="record-sub-tab-placeholder:meal" /> };
+});
 jest.mock('./body/body-page', () => {
   const { View } = jest.requireActual('react-native');
   return { BodyPage: () => <View testID="record-sub-tab-placeholder:body" /> };
@@ -53,8 +58,7 @@ describe('the record tab', () => {
     fireEvent.press(screen.getByTestId('record-tab-meal'));
     await waitFor(() => expect(sentFrom(before)).toEqual(['記録_食事画面']));
     expect(viewModel.currentTab).toBe(RecordTab.meal);
-    // The meal day starts loading at once, so it sits under the loading overlay.
-    await screen.findByTestId('meal-page', { includeHiddenElements: true });
+    await screen.findByTestId('record-sub-tab-placeholder:meal');
   });
 
   it('jumps to a sub-tab another screen asks for, with one page view from the tab and one from the shell', async () => {
