@@ -56,4 +56,39 @@ describe('the report tab', () => {
     expect(sent.kind).toBe('success');
     await waitFor(() => expect(rowLabel(2)).toContain('報告済み'), { timeout: 4000 });
   });
+
+  it("reads this year's plan once when a report of it is sent: the send's own read fills the row", async () => {
+    await renderSignedInApp(kit);
+    fireEvent.press(screen.getByTestId('bottom-tab-record'));
+    await screen.findByTestId('report.card', {}, { timeout: 8000 });
+    const thisYear = recordsOf(kit.standIn.state.records, kit.standIn.state.users[0]).guidance[0];
+    const dueAt = thisYear.actions.findIndex((action) => action.status === 'waiting');
+    expect(dueAt).toBeGreaterThanOrEqual(0);
+    await waitFor(() => expect(rowLabel(dueAt + 1)).toContain('回答待ち'), { timeout: 4000 });
+    kit.requests();
+
+    const sent = await act(() =>
+      kit.container
+        .get(questionnaireRepositoryProvider)
+        .postQuestionnaire(
+          thisYear.actions[dueAt].id,
+          70.5,
+          87,
+          null,
+          null,
+          null,
+          CommitmentCode.onTarget,
+          null,
+          null,
+          null,
+          null,
+          thisYear.kenpoUserId,
+        ),
+    );
+
+    expect(sent.kind).toBe('success');
+    await waitFor(() => expect(rowLabel(dueAt + 1)).toContain('報告済み'), { timeout: 4000 });
+    const reads = kit.calls().filter((call) => call === 'GET /v1/health_supports');
+    expect(reads).toEqual(['GET /v1/health_supports']);
+  });
 });

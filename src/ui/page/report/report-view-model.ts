@@ -57,6 +57,8 @@ export class ReportViewModel extends BaseViewModel {
   healthSupportEntity: HealthSupportEntity | null = null;
   /** The running load was started by the app, not by the participant: it fails quietly. */
   isBackgroundLoad = false;
+  /** The year of the stored row last offered, which holds the first year's plan. */
+  private storedYear: number | null = null;
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -78,6 +80,11 @@ export class ReportViewModel extends BaseViewModel {
    */
   reloadAfterReport(): Promise<void> | undefined {
     if (this.healthSupportResult.kind !== 'idle' || this.healthSupportEntity === null) {
+      return undefined;
+    }
+    // The year of the stored row is read by the send itself, which files the answer (or marks
+    // the report sent) in the row this tab follows: a second read would only repeat it.
+    if (this.storedYear !== null && this.healthSupportEntity.kenpoUserId === this.storedYear) {
       return undefined;
     }
     return this.load(null, true);
@@ -105,6 +112,7 @@ export class ReportViewModel extends BaseViewModel {
   /** Offers the stored row: taken while no plan is shown or when it is of the year on screen. */
   updateHealthSupport(row: HealthSupportEntity | null | undefined): void {
     if (row === null || row === undefined || row === this.healthSupportEntity) return;
+    this.storedYear = row.kenpoUserId;
     const held = this.healthSupportEntity;
     if (held === null || row.kenpoUserId === held.kenpoUserId) this.healthSupportEntity = row;
   }
