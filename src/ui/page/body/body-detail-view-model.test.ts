@@ -34,10 +34,10 @@ import { emptyGirthGraph, networkFailure, weightGraphOf } from '@/ui/page/testin
 import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import {
-  BodyAbdominalGirthViewModel,
-  type BodyDetailViewModel,
-  BodyStepViewModel,
-  BodyWeightViewModel,
+  abdominalGirthDetail,
+  BodyDetailViewModel,
+  stepDetail,
+  weightDetail,
 } from './body-detail-view-model';
 
 const user = { currentWeight: 70.4, currentAbdominalGirth: 88, goalStep: 8000 } as UserEntity;
@@ -97,9 +97,9 @@ function setUp() {
     weight,
     step,
     girth,
-    weightModel: new BodyWeightViewModel(ref),
-    stepModel: new BodyStepViewModel(ref),
-    girthModel: new BodyAbdominalGirthViewModel(ref),
+    weightModel: new BodyDetailViewModel(ref, weightDetail),
+    stepModel: new BodyDetailViewModel(ref, stepDetail),
+    girthModel: new BodyDetailViewModel(ref, abdominalGirthDetail),
   };
 }
 

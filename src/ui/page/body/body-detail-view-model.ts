@@ -6,15 +6,9 @@ import {
   WeightInputDialogAnalyticsScreen,
 } from '@/data/firebase/analytics-screen';
 import { firebaseAnalyticsProvider } from '@/data/firebase/app-firebase-analytics';
-import {
-  abdominalGirthRepositoryProvider,
-  type AbdominalGirthRepository,
-} from '@/data/repository/abdominal-girth-repository';
-import { stepRepositoryProvider, type StepRepository } from '@/data/repository/step-repository';
-import {
-  weightRepositoryProvider,
-  type WeightRepository,
-} from '@/data/repository/weight-repository';
+import { abdominalGirthRepositoryProvider } from '@/data/repository/abdominal-girth-repository';
+import { stepRepositoryProvider } from '@/data/repository/step-repository';
+import { weightRepositoryProvider } from '@/data/repository/weight-repository';
 import { type Result, resultIdle, resultSuccess } from '@/data/response/result';
 import type { AbdominalGirthGraphResponse } from '@/data/response/abdominal-girth-graph-response';
 import type { StepGraphResponse } from '@/data/response/step-graph-response';
@@ -36,6 +30,7 @@ import type {
   ApiResultOptionRouter,
   DialogOptionRouter,
 } from '@/ui/component/dialog/dialog-option';
+import type { DialogContent } from '@/ui/component/dialog/dialog-content';
 import {
   type DialogResult,
   DialogResultBodyComplete,
@@ -64,6 +59,37 @@ export interface GraphLoad<G> {
   readonly user: UserEntity | null;
 }
 
+/** What the day shown looks like to a measure's input dialog. */
+export interface DayShown {
+  readonly date: Date;
+  readonly dayValue: number | null;
+  readonly recordedTime: Date | null;
+  readonly currentValue: number | null;
+}
+
+/** What a dialog answer asks of the detail screen. */
+export type BodyAnswer = { readonly save: number } | { readonly route: RouterType } | undefined;
+
+/**
+ * One body measure of the detail screen: where its day, graph and save go, how its graph is
+ * drawn, and its input dialog with the answers that dialog gives.
+ */
+export interface BodyDetailKind<G, D extends LineGraphData | BarGraphData> {
+  readonly bodyType: BodyType;
+  loadDay(ref: ProviderRef, day: Date, period: Period): Promise<Result<DayLoad<G>>>;
+  loadGraph(ref: ProviderRef, day: Date, period: Period): Promise<Result<GraphLoad<G>>>;
+  save(ref: ProviderRef, day: Date, value: number): Promise<Result<void>>;
+  buildGraph(period: Period, graph: G, user: UserEntity | null): D;
+  /** The user row's current value; absent where the measure keeps none. */
+  currentValue?(user: UserEntity | null): number | null;
+  inputDialog(day: DayShown): {
+    readonly type: DialogType;
+    readonly content: DialogContent;
+    readonly screen?: AnalyticsScreen;
+  };
+  answer(type: DialogType, result: DialogResult | undefined): BodyAnswer;
+}
+
 /** The earliest day the date picker offers. */
 const firstPickableDay = () => new Date(2000, 0, 1);
 
@@ -71,15 +97,139 @@ function mapResult<T, U>(result: Result<T>, map: (data: T) => U): Result<U> {
   return result.kind === 'success' ? resultSuccess(map(result.data)) : result;
 }
 
+/** The number picker's start: the day's value, else the current value, else its own default. */
+function pickerStart(dayValue: number | null, currentValue: number | null): number | undefined {
+  if (dayValue !== null && dayValue > 0) return dayValue;
+  if (currentValue !== null && currentValue > 0) return currentValue;
+  return undefined;
+}
+
+function numberPicker(type: NumberPickerType, day: DayShown, isDataLink: boolean) {
+  return new DialogContentNumber(
+    type,
+    pickerStart(day.dayValue, day.currentValue),
+    day.date,
+    day.recordedTime ?? undefined,
+    isDataLink,
+  );
+}
+
+export const weightDetail: BodyDetailKind<WeightGraphResponse, LineGraphData> = {
+  bodyType: BodyType.weight,
+  loadDay: async (ref, day, period) =>
+    mapResult(
+      await ref.read(weightRepositoryProvider).weightWithGraph(day, period),
+      ([, record, graph, user]) => ({
+        value: record?.weight?.measuredValue ?? null,
+        time: record?.weight?.time ?? null,
+        diffFromGoal: record?.diffFromGoalWeight ?? null,
+        daysLeft: record?.periodUntilLastActionScheduledDate ?? null,
+        graph,
+        user,
+      }),
+    ),
+  loadGraph: async (ref, day, period) =>
+    mapResult(
+      await ref.read(weightRepositoryProvider).weightGraph(day, period),
+      ([graph, user]) => ({
+        graph,
+        user,
+      }),
+    ),
+  save: (ref, day, value) => ref.read(weightRepositoryProvider).updateWeight(day, value),
+  buildGraph: (period, graph, user) => LineGraphData.createWeight(period, graph, user),
+  currentValue: (user) => UserEntityExt.currentWeight(user),
+  inputDialog: (day) => ({
+    type: DialogType.numberPicker,
+    content: numberPicker(NumberPickerType.weight, day, true),
+    screen: WeightInputDialogAnalyticsScreen.bodyWeight,
+  }),
+  answer: (type, result) => {
+    if (type !== DialogType.numberPicker || !(result instanceof DialogResultNumber)) return;
+    if (result.value !== undefined) return { save: result.value };
+    if (result.isDataLink === true) return { route: RouterType.menuDataLink };
+  },
+};
+
+export const stepDetail: BodyDetailKind<StepGraphResponse, BarGraphData> = {
+  bodyType: BodyType.step,
+  loadDay: async (ref, day, period) =>
+    mapResult(
+      await ref.read(stepRepositoryProvider).stepWithGraph(day, period),
+      ([, record, user, graph]) => ({
+        value: record?.step?.stepsCount ?? null,
+        time: record?.step?.time ?? null,
+        diffFromGoal: record?.diffFromGoalStep ?? null,
+        daysLeft: null,
+        graph,
+        user,
+      }),
+    ),
+  loadGraph: async (ref, day, period) =>
+    mapResult(await ref.read(stepRepositoryProvider).stepGraph(day, period), ([user, graph]) => ({
+      graph,
+      user,
+    })),
+  save: (ref, day, value) => ref.read(stepRepositoryProvider).updateStep(day, value),
+  buildGraph: (period, graph, user) =>
+    BarGraphData.createStep(period, graph, UserEntityExt.goalStep(user)),
+  inputDialog: (day) => ({
+    type: DialogType.stepInput,
+    content: new DialogContentStepInput(day.dayValue ?? 0, day.date, true),
+    screen: new StepInputDialogAnalyticsScreen(),
+  }),
+  answer: (type, result) => {
+    if (type === DialogType.stepInput && result instanceof DialogResultStepInput) {
+      if (result.isAuto === true) return { route: RouterType.menuDataLink };
+      if (result.steps !== undefined) return { save: result.steps };
+    } else if (type === DialogType.bodyComplete && result instanceof DialogResultBodyComplete) {
+      return { route: RouterType.menuDataLink };
+    }
+  },
+};
+
+export const abdominalGirthDetail: BodyDetailKind<AbdominalGirthGraphResponse, LineGraphData> = {
+  bodyType: BodyType.abdominalGirth,
+  loadDay: async (ref, day, period) =>
+    mapResult(
+      await ref.read(abdominalGirthRepositoryProvider).abdominalGirthWithGraph(day, period),
+      ([record, graph, user]) => ({
+        value: record?.abdominalGirth?.measuredValue ?? null,
+        time: record?.abdominalGirth?.time ?? null,
+        diffFromGoal: record?.diffFromGoalAbdominalGirth ?? null,
+        daysLeft: record?.periodUntilLastActionScheduledDate ?? null,
+        graph,
+        user,
+      }),
+    ),
+  loadGraph: async (ref, day, period) =>
+    mapResult(
+      await ref.read(abdominalGirthRepositoryProvider).abdominalGirthGraph(day, period),
+      ([graph, user]) => ({ graph, user }),
+    ),
+  save: (ref, day, value) =>
+    ref.read(abdominalGirthRepositoryProvider).updateAbdominalGirth(day, value),
+  buildGraph: (period, graph, user) => LineGraphData.createAbdominalGirth(period, graph, user),
+  // The girth keeps no current value without a user row.
+  currentValue: (user) => (user ? UserEntityExt.currentAbdominalGirth(user) : null),
+  inputDialog: (day) => ({
+    type: DialogType.numberPicker,
+    content: numberPicker(NumberPickerType.abdominalGirth, day, false),
+  }),
+  answer: (type, result) =>
+    type === DialogType.numberPicker &&
+    result instanceof DialogResultNumber &&
+    result.value !== undefined
+      ? { save: result.value }
+      : undefined,
+};
+
 /**
  * One body measure's detail screen: the day shown with its record, the graph of a period, the
- * value typed in for that day, and the dialogs for them. The weight, steps and girth screens
- * differ only in what their subclass supplies.
+ * value typed in for that day, and the dialogs for them. What differs between the weight, steps
+ * and girth screens is their kind.
  */
-export abstract class BodyDetailViewModel<
-  G,
-  D extends LineGraphData | BarGraphData,
-> extends BaseViewModel {
+export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> extends BaseViewModel {
   /** The period of the graph shown. */
   period: Period = Period.oneWeek;
   /** The period tab shown; differs from `period` only while its graph is on the way. */
@@ -101,19 +251,10 @@ export abstract class BodyDetailViewModel<
   /** The latest value of the stored user row; where the value picker starts without a record. */
   currentValue: number | null = null;
 
-  protected abstract readonly bodyType: BodyType;
-  protected abstract loadDay(day: Date, period: Period): Promise<Result<DayLoad<G>>>;
-  protected abstract loadGraph(day: Date, period: Period): Promise<Result<GraphLoad<G>>>;
-  protected abstract save(day: Date, value: number): Promise<Result<void>>;
-  protected abstract buildGraph(period: Period, graph: G, user: UserEntity | null): D;
-  /** Queues the value input dialog. */
-  abstract addInputDialog(): void;
-  /** Takes the user row's current value, where the measure keeps one. */
-  protected adoptCurrentValue(user: UserEntity | null): void {
-    void user;
-  }
-
-  constructor(protected readonly ref: ProviderRef) {
+  constructor(
+    protected readonly ref: ProviderRef,
+    private readonly kind: BodyDetailKind<G, D>,
+  ) {
     super();
   }
 
@@ -122,14 +263,13 @@ export abstract class BodyDetailViewModel<
     if (this.withGraphResult.kind !== 'idle') return;
     const period = this.period;
     await this.request('withGraphResult', async () => {
-      const result = await this.loadDay(requestDate ?? this.date, period);
+      const result = await this.kind.loadDay(this.ref, requestDate ?? this.date, period);
       if (result.kind === 'success') {
         const day = result.data;
         this.dayValue = day.value;
         this.recordedTime = day.value === null ? null : day.time;
         this.diffFromGoal = day.diffFromGoal;
         this.daysLeft = day.daysLeft;
-        this.adoptCurrentValue(day.user);
         this.updateGraph(period, day.graph, day.user);
         if (requestDate) this.date = requestDate;
       }
@@ -149,10 +289,9 @@ export abstract class BodyDetailViewModel<
     }
     this.graphRequestPeriod = period;
     await this.request('graphResult', async () => {
-      const result = await this.loadGraph(this.date, period);
+      const result = await this.kind.loadGraph(this.ref, this.date, period);
       if (result.kind === 'success' && period === this.selectedPeriod) {
         this.period = period;
-        this.adoptCurrentValue(result.data.user);
         this.updateGraph(period, result.data.graph, result.data.user);
       } else if (result.kind === 'failure') {
         // The tab goes back to the graph that is still shown.
@@ -166,14 +305,15 @@ export abstract class BodyDetailViewModel<
   async updateValue(value: number): Promise<void> {
     if (this.updateResult.kind !== 'idle') return;
     await this.request('updateResult', async () => {
-      const result = await this.save(this.date, value);
+      const result = await this.kind.save(this.ref, this.date, value);
       if (result.kind === 'success') this.dayValue = value;
       return result;
     });
   }
 
   updateGraph(period: Period, graph: G, user: UserEntity | null): void {
-    this.graphData = this.buildGraph(period, graph, user);
+    if (this.kind.currentValue) this.currentValue = this.kind.currentValue(user);
+    this.graphData = this.kind.buildGraph(period, graph, user);
   }
 
   /** The day `days` calendar days away from the one shown, at 00:00. */
@@ -190,6 +330,13 @@ export abstract class BodyDetailViewModel<
     if (period !== undefined && period !== this.selectedPeriod) void this.graphLoad(period);
   }
 
+  /** Queues the value input dialog. */
+  addInputDialog(): void {
+    const { type, content, screen } = this.kind.inputDialog(this);
+    this.addDialog(type, new DialogStateShow(content));
+    if (screen) this.sendScreen(screen);
+  }
+
   addMaterialDatePickerDialog(now: Date = new Date()): void {
     this.addDialog(
       DialogType.materialDatePicker,
@@ -198,14 +345,11 @@ export abstract class BodyDetailViewModel<
   }
 
   addCompleteDialog(): void {
+    const { bodyType } = this.kind;
     this.addDialog(
       DialogType.bodyComplete,
       new DialogStateShow(
-        new DialogContentBodyComplete(
-          this.bodyType,
-          this.dayValue ?? 0,
-          this.bodyType === BodyType.step,
-        ),
+        new DialogContentBodyComplete(bodyType, this.dayValue ?? 0, bodyType === BodyType.step),
       ),
     );
   }
@@ -237,16 +381,19 @@ export abstract class BodyDetailViewModel<
     this.notifyListeners();
   }
 
-  /** The answers every member acts on alike; `route` opens another screen. */
-  protected onAnswer(
+  /** Acts on a dialog's answer; `route` opens another screen. */
+  private onAnswer(
     type: DialogType,
     result: DialogResult | undefined,
     route: (routerType: RouterType) => void,
   ): void {
-    void route;
     if (type === DialogType.materialDatePicker && result instanceof DialogResultMaterialDate) {
       if (result.date) void this.dayLoad({ requestDate: result.date });
+      return;
     }
+    const answer = this.kind.answer(type, result);
+    if (answer && 'save' in answer) void this.updateValue(answer.save);
+    else if (answer) route(answer.route);
   }
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
@@ -264,229 +411,12 @@ export abstract class BodyDetailViewModel<
   }
 }
 
-/** The number picker's start: the day's value, else the current value, else its own default. */
-function pickerStart(dayValue: number | null, currentValue: number | null): number | undefined {
-  if (dayValue !== null && dayValue > 0) return dayValue;
-  if (currentValue !== null && currentValue > 0) return currentValue;
-  return undefined;
-}
-
-export class BodyWeightViewModel extends BodyDetailViewModel<WeightGraphResponse, LineGraphData> {
-  protected readonly bodyType = BodyType.weight;
-  private repositoryService: WeightRepository | undefined;
-
-  private get repository(): WeightRepository {
-    return (this.repositoryService ??= this.ref.read(weightRepositoryProvider));
-  }
-
-  protected async loadDay(day: Date, period: Period) {
-    return mapResult(
-      await this.repository.weightWithGraph(day, period),
-      ([, record, graph, user]) => ({
-        value: record?.weight?.measuredValue ?? null,
-        time: record?.weight?.time ?? null,
-        diffFromGoal: record?.diffFromGoalWeight ?? null,
-        daysLeft: record?.periodUntilLastActionScheduledDate ?? null,
-        graph,
-        user,
-      }),
-    );
-  }
-
-  protected async loadGraph(day: Date, period: Period) {
-    return mapResult(await this.repository.weightGraph(day, period), ([graph, user]) => ({
-      graph,
-      user,
-    }));
-  }
-
-  protected save(day: Date, value: number) {
-    return this.repository.updateWeight(day, value);
-  }
-
-  protected buildGraph(period: Period, graph: WeightGraphResponse, user: UserEntity | null) {
-    return LineGraphData.createWeight(period, graph, user);
-  }
-
-  protected override adoptCurrentValue(user: UserEntity | null): void {
-    this.currentValue = UserEntityExt.currentWeight(user);
-  }
-
-  addInputDialog(): void {
-    this.addDialog(
-      DialogType.numberPicker,
-      new DialogStateShow(
-        new DialogContentNumber(
-          NumberPickerType.weight,
-          pickerStart(this.dayValue, this.currentValue),
-          this.date,
-          this.recordedTime ?? undefined,
-          true,
-        ),
-      ),
-    );
-    this.sendScreen(WeightInputDialogAnalyticsScreen.bodyWeight);
-  }
-
-  protected override onAnswer(
-    type: DialogType,
-    result: DialogResult | undefined,
-    route: (routerType: RouterType) => void,
-  ): void {
-    super.onAnswer(type, result, route);
-    if (type !== DialogType.numberPicker || !(result instanceof DialogResultNumber)) return;
-    if (result.value !== undefined) void this.updateValue(result.value);
-    else if (result.isDataLink === true) route(RouterType.menuDataLink);
-  }
-}
-
-export class BodyStepViewModel extends BodyDetailViewModel<StepGraphResponse, BarGraphData> {
-  protected readonly bodyType = BodyType.step;
-  private repositoryService: StepRepository | undefined;
-
-  private get repository(): StepRepository {
-    return (this.repositoryService ??= this.ref.read(stepRepositoryProvider));
-  }
-
-  protected async loadDay(day: Date, period: Period) {
-    return mapResult(
-      await this.repository.stepWithGraph(day, period),
-      ([, record, user, graph]) => ({
-        value: record?.step?.stepsCount ?? null,
-        time: record?.step?.time ?? null,
-        diffFromGoal: record?.diffFromGoalStep ?? null,
-        daysLeft: null,
-        graph,
-        user,
-      }),
-    );
-  }
-
-  protected async loadGraph(day: Date, period: Period) {
-    return mapResult(await this.repository.stepGraph(day, period), ([user, graph]) => ({
-      graph,
-      user,
-    }));
-  }
-
-  protected save(day: Date, value: number) {
-    return this.repository.updateStep(day, value);
-  }
-
-  protected buildGraph(period: Period, graph: StepGraphResponse, user: UserEntity | null) {
-    return BarGraphData.createStep(period, graph, UserEntityExt.goalStep(user));
-  }
-
-  addInputDialog(): void {
-    this.addDialog(
-      DialogType.stepInput,
-      new DialogStateShow(new DialogContentStepInput(this.dayValue ?? 0, this.date, true)),
-    );
-    this.sendScreen(new StepInputDialogAnalyticsScreen());
-  }
-
-  protected override onAnswer(
-    type: DialogType,
-    result: DialogResult | undefined,
-    route: (routerType: RouterType) => void,
-  ): void {
-    super.onAnswer(type, result, route);
-    if (type === DialogType.stepInput && result instanceof DialogResultStepInput) {
-      if (result.isAuto === true) route(RouterType.menuDataLink);
-      else if (result.steps !== undefined) void this.updateValue(result.steps);
-    } else if (type === DialogType.bodyComplete && result instanceof DialogResultBodyComplete) {
-      route(RouterType.menuDataLink);
-    }
-  }
-}
-
-export class BodyAbdominalGirthViewModel extends BodyDetailViewModel<
-  AbdominalGirthGraphResponse,
-  LineGraphData
-> {
-  protected readonly bodyType = BodyType.abdominalGirth;
-  private repositoryService: AbdominalGirthRepository | undefined;
-
-  private get repository(): AbdominalGirthRepository {
-    return (this.repositoryService ??= this.ref.read(abdominalGirthRepositoryProvider));
-  }
-
-  protected async loadDay(day: Date, period: Period) {
-    return mapResult(
-      await this.repository.abdominalGirthWithGraph(day, period),
-      ([record, graph, user]) => ({
-        value: record?.abdominalGirth?.measuredValue ?? null,
-        time: record?.abdominalGirth?.time ?? null,
-        diffFromGoal: record?.diffFromGoalAbdominalGirth ?? null,
-        daysLeft: record?.periodUntilLastActionScheduledDate ?? null,
-        graph,
-        user,
-      }),
-    );
-  }
-
-  protected async loadGraph(day: Date, period: Period) {
-    return mapResult(await this.repository.abdominalGirthGraph(day, period), ([graph, user]) => ({
-      graph,
-      user,
-    }));
-  }
-
-  protected save(day: Date, value: number) {
-    return this.repository.updateAbdominalGirth(day, value);
-  }
-
-  protected buildGraph(
-    period: Period,
-    graph: AbdominalGirthGraphResponse,
-    user: UserEntity | null,
-  ) {
-    return LineGraphData.createAbdominalGirth(period, graph, user);
-  }
-
-  // The girth keeps no current value without a user row.
-  override updateGraph(
-    period: Period,
-    graph: AbdominalGirthGraphResponse,
-    user: UserEntity | null,
-  ) {
-    this.currentValue = user ? UserEntityExt.currentAbdominalGirth(user) : null;
-    super.updateGraph(period, graph, user);
-  }
-
-  addInputDialog(): void {
-    this.addDialog(
-      DialogType.numberPicker,
-      new DialogStateShow(
-        new DialogContentNumber(
-          NumberPickerType.abdominalGirth,
-          pickerStart(this.dayValue, this.currentValue),
-          this.date,
-          this.recordedTime ?? undefined,
-          false,
-        ),
-      ),
-    );
-  }
-
-  protected override onAnswer(
-    type: DialogType,
-    result: DialogResult | undefined,
-    route: (routerType: RouterType) => void,
-  ): void {
-    super.onAnswer(type, result, route);
-    if (type === DialogType.numberPicker && result instanceof DialogResultNumber) {
-      if (result.value !== undefined) void this.updateValue(result.value);
-    }
-  }
-}
-
 export const bodyWeightViewModelProvider = createViewModelProvider(
-  (ref) => new BodyWeightViewModel(ref),
+  (ref) => new BodyDetailViewModel(ref, weightDetail),
 );
 export const bodyStepViewModelProvider = createViewModelProvider(
-  (ref) => new BodyStepViewModel(ref),
+  (ref) => new BodyDetailViewModel(ref, stepDetail),
 );
 export const bodyAbdominalGirthViewModelProvider = createViewModelProvider(
-  (ref) => new BodyAbdominalGirthViewModel(ref),
+  (ref) => new BodyDetailViewModel(ref, abdominalGirthDetail),
 );
