@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Platform } from 'react-native';
+import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 
 /** A picture's own size in design units; bitmaps ship at three times this many pixels. */
 export interface AssetSize {
@@ -9,6 +10,22 @@ export interface AssetSize {
 
 /** The pixel density the bitmaps are drawn at: a centre slice in design units times this. */
 export const assetImageDensity = 3;
+
+/**
+ * What a screen reader makes of a picture: a picture with `label` is read as that text; one
+ * without is decoration beside a text or inside a named control, and is skipped (the browser's
+ * `alt=""`, left out by the phone's reader).
+ */
+export function pictureAccessibility(label?: string): Partial<ImageProps> {
+  if (label === undefined) {
+    return { accessible: false, accessibilityLabel: '', importantForAccessibility: 'no' };
+  }
+  // In the browser the label becomes the picture's own `alt`; a role on the box around it would
+  // name it twice.
+  return Platform.OS === 'web'
+    ? { accessibilityLabel: label }
+    : { accessible: true, accessibilityLabel: label, role: 'img' };
+}
 
 /**
  * The box a picture is drawn in: its own size when no size is given, and its own proportions
@@ -33,9 +50,13 @@ export class AssetGenImage {
     readonly size: AssetSize,
   ) {}
 
-  image(options: { fit?: ImageContentFit; width?: number; height?: number } = {}): ReactElement {
+  /** `label` names a picture that means something; without it the picture is decoration. */
+  image(
+    options: { fit?: ImageContentFit; width?: number; height?: number; label?: string } = {},
+  ): ReactElement {
     const { width, height } = boxSize(this.size, options.width, options.height);
     return createElement(Image, {
+      ...pictureAccessibility(options.label),
       source: this.source,
       contentFit: options.fit ?? 'contain',
       // Decoding at the box's size is enough for these flat pictures and keeps memory low.
@@ -60,10 +81,16 @@ export class SvgGenImage {
     readonly size: AssetSize,
   ) {}
 
-  /** Fitted inside the box, centred and clipped to it; `color` paints every drawn part. */
-  svg(options: { width?: number; height?: number; color?: string } = {}): ReactElement {
+  /**
+   * Fitted inside the box, centred and clipped to it; `color` paints every drawn part. `label`
+   * names a picture that means something; without it the picture is decoration.
+   */
+  svg(
+    options: { width?: number; height?: number; color?: string; label?: string } = {},
+  ): ReactElement {
     const { width, height } = boxSize(this.size, options.width, options.height);
     return createElement(Image, {
+      ...pictureAccessibility(options.label),
       source: this.source,
       contentFit: 'contain',
       contentPosition: 'center',

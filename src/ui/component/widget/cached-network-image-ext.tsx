@@ -1,4 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import { pictureAccessibility } from '@/assets/assets';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { NetworkImageType } from '@/enum/network-image-type';
@@ -43,6 +44,7 @@ function NetworkPicture({
   return (
     <>
       <Image
+        {...pictureAccessibility()}
         testID="cached-network-image-picture"
         source={{ uri: url }}
         cachePolicy="disk"

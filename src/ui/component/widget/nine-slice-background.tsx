@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { pictureAccessibility } from '@/assets/assets';
 import type { ReactNode } from 'react';
 import {
   type DimensionValue,
@@ -70,6 +71,7 @@ export function NineSliceBackground({
                 ]}
               >
                 <Image
+                  {...pictureAccessibility()}
                   source={image.source}
                   contentFit="fill"
                   transition={null}

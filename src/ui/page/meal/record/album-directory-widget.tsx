@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Assets } from '@/assets/assets';
+import { Assets, pictureAccessibility } from '@/assets/assets';
 import { fileSystem } from '@/platform/file-system';
 import { InkWrapper } from '@/ui/component/widget/ink-wrapper';
 import type { AlbumDirectory } from '@/data/model/album-directory';
@@ -62,6 +62,7 @@ export function FileImageWidget({
 function PlaceholderCover({ side }: { side: number }) {
   return (
     <Image
+      {...pictureAccessibility()}
       testID="file-image-placeholder"
       source={Assets.images.mealPlaceholder.source}
       style={{ width: side, height: side }}
@@ -85,6 +86,7 @@ export function AlbumDirectoryItem({ item }: { item: AlbumDirectoryWithCount }) 
         ) : (
           <FileImageWidget file={directory.cover} side={side}>
             <Image
+              {...pictureAccessibility()}
               source={{ uri: fileSystem.displayUri(directory.cover) }}
               style={box}
               contentFit="cover"

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { pictureAccessibility } from '@/assets/assets';
 import { StyleSheet } from 'react-native';
 import { NetworkImageType } from '@/enum/network-image-type';
 import { fileSystem } from '@/platform/file-system';
@@ -20,6 +21,7 @@ export function MealPhotoImage({
     case 'album':
       return (
         <Image
+          {...pictureAccessibility()}
           testID="meal-local-photo"
           source={{ uri: fileSystem.displayUri(photo.path) }}
           style={StyleSheet.absoluteFill}
