@@ -19,7 +19,19 @@ const ranges: Record<NumberPickerType, { readonly minValue: number; readonly max
   goalAbdominalGirth: { minValue: 20, maxValue: 200 },
 };
 
+const labels: Record<NumberPickerType, string> = {
+  height: '身長',
+  weight: '体重',
+  abdominalGirth: '腹囲',
+  goalWeight: '目標体重',
+  goalAbdominalGirth: '目標腹囲',
+};
+
 export const NumberPickerTypeExt = {
+  /** The value's name, which a screen reader calls the picker by. */
+  label(type: NumberPickerType): string {
+    return labels[type];
+  },
   minValue(type: NumberPickerType): number {
     return ranges[type].minValue;
   },

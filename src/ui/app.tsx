@@ -28,6 +28,7 @@ import { appThemeProvider } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
 import { NavigateContext } from '@/ui/view-model/page-util';
 import { appContainer, type Container } from '@/util/container';
+import { installKeyboardActivation } from '@/platform/keyboard-focus';
 import { isBrowserBuild } from '@/platform/runtime';
 
 const l10n = lookupL10n('ja');
@@ -57,6 +58,7 @@ function AppContent({ table }: { table: RouteTable }) {
     () => (isBrowser ? router.guardBrowserHistory(window) : undefined),
     [isBrowser, router],
   );
+  useEffect(() => installKeyboardActivation(), []);
   const navigate = useNavigateCallback();
   const fontsReady = useAppFonts();
 

@@ -10,7 +10,10 @@ export interface AppButtonProps {
   children?: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
+  /** Drawn as chosen; a screen reader hears it as checked only where `role` is radio. */
   selected?: boolean;
+  /** What a screen reader calls it when not the style's own role: one choice of a group. */
+  role?: 'radio';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -27,6 +30,7 @@ export function AppButton({
   style,
   testID,
   accessibilityLabel,
+  role,
 }: AppButtonProps) {
   const state = { disabled, selected };
   const foreground = buttonStyle.foreground(state);
@@ -49,10 +53,11 @@ export function AppButton({
   return (
     <Pressable
       testID={testID}
-      role={buttonStyle.role ?? 'button'}
+      role={role ?? buttonStyle.role ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      // A button or link has no selected state: only a choice reports whether it is the one.
+      aria-checked={role === 'radio' ? selected : undefined}
       disabled={disabled}
       onPress={onPress}
       style={[container, style]}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useTextScale } from './text-scale';
 
@@ -7,6 +8,7 @@ export interface AppTextProps extends Omit<
 > {
   /** A smaller ceiling than the app's own, e.g. for page titles. */
   maxTextScale?: number;
+  ref?: Ref<Text>;
 }
 
 /**

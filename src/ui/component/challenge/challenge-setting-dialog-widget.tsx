@@ -304,7 +304,9 @@ export function ChallengeSettingDialogWidget({
               accessible
               accessibilityRole="progressbar"
               accessibilityLabel="設定の進み具合"
-              accessibilityValue={{ min: 1, max: 4, now: viewModel.page + 1 }}
+              aria-valuemin={1}
+              aria-valuemax={4}
+              aria-valuenow={viewModel.page + 1}
               style={[styles.bars, { gap: w(6), marginBottom: h(16) }]}
             >
               {[0, 1, 2, 3].map((bar) => (

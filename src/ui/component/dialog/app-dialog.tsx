@@ -1,7 +1,7 @@
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { type L10n, lookupL10n } from '@/gen_l10n/l10n';
 import { AppColors } from '@/ui/theme/colors';
@@ -17,6 +17,7 @@ import { MaintenanceDialogWidget } from './maintenance-dialog-widget';
 import { MaterialDatePicker, datePickerValues } from './material-date-picker';
 import { UrlConfirmDialogWidget } from './url-confirm-dialog-widget';
 import { systemDatePicker } from '@/platform/date-picker';
+import { focusedElement, focusInto, onEscapeKey, returnFocus } from '@/platform/keyboard-focus';
 import { nativeAnimationDriver } from '@/platform/runtime';
 import { FocusOrderScope } from '@/ui/component/widget/focus-order';
 
@@ -40,6 +41,8 @@ interface OpenDialog {
   /** What closing it that way answers. */
   readonly dismissResult: DialogResult | undefined;
   readonly close: (result?: DialogResult) => void;
+  /** What had the keyboard focus when it opened (the browser only), to hand it back on close. */
+  readonly opener: unknown;
 }
 
 let open: readonly OpenDialog[] = [];
@@ -64,6 +67,7 @@ function present(content: DialogContent, l10n: L10n): Promise<DialogResult | und
     let closed = false;
     const entry: OpenDialog = {
       id,
+      opener: focusedElement(),
       content,
       l10n,
       presentation,
@@ -153,14 +157,32 @@ export function DialogHost() {
 
   useEffect(() => {
     if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const dismissTop = () => {
       const top = entries[entries.length - 1];
       // The maintenance and forced-update dialogs must stay in front of the app, so the back key
       // leaves them too; either way it never reaches the page under a dialog.
       if (top.dismissible) top.close(top.dismissResult);
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismissTop();
       return true;
     });
-    return () => subscription.remove();
+    // In the browser Escape is the back key of a dialog.
+    const stopEscape = onEscapeKey(dismissTop);
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
+  }, [entries]);
+
+  // Focus goes back to the control that opened a dialog once the dialog has gone. This runs after
+  // the layer under it has been made usable again (that happens in an effect earlier in the tree).
+  const shown = useRef<readonly OpenDialog[]>([]);
+  useEffect(() => {
+    const gone = shown.current.filter((entry) => !entries.includes(entry));
+    shown.current = entries;
+    const last = gone[gone.length - 1];
+    if (last) returnFocus(last.opener);
   }, [entries]);
 
   if (entries.length === 0) return null;
@@ -176,6 +198,10 @@ export function DialogHost() {
 /** One open dialog; one that another covers is hidden from screen readers. */
 function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    focusInto(layer.current);
+  }, []);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
@@ -202,6 +228,7 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
 
   return (
     <Animated.View
+      ref={layer}
       style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents="box-none"
       aria-hidden={covered}
@@ -210,6 +237,8 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
       <Pressable
         testID="dialog-barrier"
         accessible={entry.dismissible}
+        focusable={entry.dismissible}
+        role={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? '閉じる' : undefined}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={entry.dismissible ? () => close(entry.dismissResult) : undefined}

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
+  AccessibilityInfo,
+  Platform,
   ScrollView,
   type StyleProp,
+  Text,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -45,6 +48,14 @@ export function DialogFrame({
   const { w, h, r } = useScreenUtil();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    // The phone's reader starts on the title of a dialog that has just opened; in the browser
+    // the dialog layer moves the keyboard focus itself.
+    if (Platform.OS !== 'web' && heading.current) {
+      AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    }
+  }, []);
   return (
     <View
       testID={testID}
@@ -73,6 +84,7 @@ export function DialogFrame({
       >
         {title !== undefined ? (
           <AppText
+            ref={heading}
             accessibilityRole="header"
             style={[
               TextStyleExt.brown(theme.textTheme.bold18),

@@ -164,9 +164,10 @@ export function MaterialDatePicker({ content, close }: MaterialDatePickerProps) 
               return (
                 <Pressable
                   key={column}
-                  accessibilityRole="button"
+                  role="radio"
                   accessibilityLabel={format(day, 'yyyy年M月d日', { locale: ja })}
-                  accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                  aria-disabled={!enabled}
+                  aria-checked={isSelected}
                   disabled={!enabled}
                   onPress={() => setSelected(day)}
                   style={[styles.cell, { width: cellSize, height: cellSize }]}

@@ -71,7 +71,11 @@ export function ChallengeSuccessDialogWidget({ close }: DialogWidgetProps<'chall
   const panelHeight = (panelWidth * 240) / 320;
   const titleWidth = w(260);
   return (
-    <DialogFrame testID="challenge-success-dialog" backgroundColor={cream}>
+    <DialogFrame
+      testID="challenge-success-dialog"
+      backgroundColor={cream}
+      accessibilityLabel="チャレンジ成功 おめでとう!"
+    >
       <View style={[styles.centre, { gap: h(16) }]}>
         <View style={[styles.centre, { width: panelWidth, height: panelHeight }]}>
           <PanelBackground
@@ -131,7 +135,7 @@ export function ChallengePeriodEndsDialogWidget({
   }, [store]);
   const panelWidth = w(278);
   return (
-    <DialogFrame testID="challenge-period-ends-dialog">
+    <DialogFrame testID="challenge-period-ends-dialog" accessibilityLabel="チャレンジ期間終了">
       <View style={[styles.centre, { gap: h(16) }]}>
         <View
           style={[
@@ -175,6 +179,8 @@ export function ChallengePeriodEndsDialogWidget({
   );
 }
 
+const periodicNoticeTitle = '管理栄養士が状況のご報告を待っています';
+
 /** A periodic report is due; the button or a tap on the card leads to its input. */
 export function PeriodicReportNoticeDialogWidget({
   content,
@@ -190,6 +196,9 @@ export function PeriodicReportNoticeDialogWidget({
     <ScrollView
       testID="periodic-report-notice-dialog"
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={periodicNoticeTitle}
       bounces={false}
       style={[styles.scroll, { maxHeight: height - h(48) }]}
       contentContainerStyle={[styles.centre, { paddingTop: badge / 2, gap: h(16) }]}
@@ -218,7 +227,7 @@ export function PeriodicReportNoticeDialogWidget({
           accessibilityRole="header"
           style={[TextStyleExt.brown(theme.textTheme.bold18), styles.centreText]}
         >
-          管理栄養士が状況のご報告を待っています
+          {periodicNoticeTitle}
         </AppText>
         {Assets.images.periodicReportSample.image({ width: w(280) })}
         <DialogPrimaryButton label="定期報告を入力する" onPress={answer} />

@@ -50,6 +50,7 @@ export function StepInputDialogWidget({
   return (
     <DialogFrame
       testID="step-input"
+      accessibilityLabel="歩数"
       actions={
         <>
           <AppButton

@@ -41,6 +41,7 @@ export function ContactCategoryPickerWidget({
   return (
     <DialogFrame
       testID="contact-category-picker"
+      accessibilityLabel="お問い合わせカテゴリ"
       actions={
         <>
           <DialogPrimaryButton

@@ -23,7 +23,7 @@ export function CustomRadioButton({ label, isChecked, onTap, testID }: CustomRad
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       onPress={isChecked ? undefined : onTap}
       android_ripple={isChecked ? undefined : { color: AppColors.black12 }}
       style={({ pressed }) => [

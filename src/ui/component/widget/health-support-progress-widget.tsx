@@ -149,6 +149,9 @@ export function HealthSupportProgressWidget({
               <View
                 key={index}
                 testID="health-support-progress-done"
+                // A mark without text: read as a picture of its number and state.
+                accessible
+                role="img"
                 accessibilityLabel={`${label} ${ActionStatusExt.label(action.status ?? ActionStatus.done)}`}
                 style={[styles.center, circle, theme.decorationTheme.circleWhiteBorderBrown]}
               >

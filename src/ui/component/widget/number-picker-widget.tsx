@@ -158,6 +158,11 @@ export function NumberPickerWidget({
   return (
     <DialogFrame
       testID="number-picker"
+      accessibilityLabel={
+        date !== undefined
+          ? `${NumberPickerTypeExt.label(type)} ${DateTimeExt.formatYMD(date)}`
+          : NumberPickerTypeExt.label(type)
+      }
       actions={
         <>
           <DialogPrimaryButton testID="number-picker.submit" label="入力する" onPress={onSubmit} />

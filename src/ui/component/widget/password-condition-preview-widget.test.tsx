@@ -6,9 +6,7 @@ import { PasswordConditionPreviewWidget } from './password-condition-preview-wid
 const keys = ['uppercase', 'number', 'symbol', 'lowercase', 'length'] as const;
 
 function ticked(): string[] {
-  return keys.filter(
-    (key) => screen.getByTestId(`checklist.${key}`).props.accessibilityState.checked,
-  );
+  return keys.filter((key) => screen.getByTestId(`checklist.${key}`).props['aria-checked']);
 }
 
 describe('PasswordConditionPreviewWidget', () => {

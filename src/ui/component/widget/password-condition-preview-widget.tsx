@@ -113,8 +113,10 @@ export function PasswordConditionPreviewWidget({
                   key={condition.key}
                   testID={testID ? `${testID}.${condition.key}` : undefined}
                   accessible
+                  role="checkbox"
                   accessibilityLabel={condition.text}
-                  accessibilityState={{ checked: holds }}
+                  aria-checked={holds}
+                  aria-disabled
                   style={[styles.item, { gap: w(4) }]}
                 >
                   {mark.svg({ width: w(16), height: w(16) })}

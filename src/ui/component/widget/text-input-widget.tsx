@@ -330,6 +330,7 @@ export function TextInputWidget({
       returnKeyType={textInputAction}
       secureTextEntry={obscureText}
       editable={!readOnly}
+      focusable={!readOnly}
       showSoftInputOnFocus={!readOnly}
       multiline={isMultiline}
       numberOfLines={isMultiline ? multilineLines : undefined}
@@ -372,10 +373,15 @@ export function TextInputWidget({
         <Pressable
           testID={testID ? `${testID}.outline` : undefined}
           onPress={onPressBox}
+          // An editable field's outline only hands a tap to its input: the input is the field's
+          // one stop for the keyboard and the screen reader. A read-only field is the other way
+          // round, a button read with the value it shows.
           accessible={readOnly}
-          accessibilityRole={readOnly ? 'button' : undefined}
-          accessibilityLabel={readOnly ? (label ?? hintText) : undefined}
-          accessibilityValue={readOnly ? { text } : undefined}
+          focusable={readOnly}
+          role={readOnly ? 'button' : undefined}
+          accessibilityLabel={
+            readOnly ? [label ?? hintText, text].filter((part) => part).join(' ') : undefined
+          }
           style={[
             styles.box,
             {

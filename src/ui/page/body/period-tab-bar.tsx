@@ -33,7 +33,7 @@ export function PeriodTabBar({
             testID={testID ? `${testID}.${period}` : undefined}
             accessibilityRole="tab"
             accessibilityLabel={PeriodExt.label(period)}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               if (!isSelected) onSelect(index);
             }}

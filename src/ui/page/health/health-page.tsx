@@ -42,6 +42,7 @@ function ToggleDataLinkButton() {
             testID={`data-link-${label.toLowerCase()}`}
             buttonStyle={theme.buttonTheme.segmentButton}
             label={label}
+            role="radio"
             selected={selected}
             style={[
               styles.segment,

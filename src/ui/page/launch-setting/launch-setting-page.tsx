@@ -166,13 +166,17 @@ export function LaunchSettingPage() {
           renderScene={({ route }) => <PageContent kind={route.key} row={row} />}
         />
       </View>
-      <View style={[styles.row, { gap: w(12), marginTop: h(16) }]} accessibilityRole="tablist">
+      {/* The dots only show where the pager stands: read as one picture, "2 / 3". */}
+      <View
+        style={[styles.row, { gap: w(12), marginTop: h(16) }]}
+        accessible
+        role="img"
+        accessibilityLabel={`${index + 1} / ${pages.length}`}
+      >
         {pages.map((kind, page) => (
           <View
             key={kind}
             testID={page === index ? 'launch-setting-dot-active' : 'launch-setting-dot'}
-            accessibilityLabel={`${page + 1} / ${pages.length}`}
-            accessibilityState={{ selected: page === index }}
             style={{
               width: w(12),
               height: w(12),

@@ -306,8 +306,7 @@ describe('the form', () => {
 
     const checked = () =>
       ['uppercase', 'number', 'symbol', 'lowercase', 'length'].map(
-        (key) =>
-          screen.getByTestId(`force-password-checklist.${key}`).props.accessibilityState.checked,
+        (key) => screen.getByTestId(`force-password-checklist.${key}`).props['aria-checked'],
       );
     expect(checked()).toEqual([false, false, false, false, false]);
 

@@ -82,7 +82,7 @@ function MessageBox({
         testID="meal-detail-send"
         accessibilityRole="button"
         accessibilityLabel="送信"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         disabled={!canSend}
         onPress={() => void viewModel.sendComment(extra)}
         style={[{ marginLeft: w(8) }, !canSend && styles.disabled]}

@@ -163,7 +163,7 @@ export function MenuNotificationItem({ setting }: { setting: NotificationSetting
           testID={`menu-notification.${setting.type}.switch`}
           accessibilityLabel={title}
           accessibilityRole="switch"
-          accessibilityState={{ checked: setting.isEnabled }}
+          aria-checked={setting.isEnabled}
           value={setting.isEnabled}
           onValueChange={(value) => viewModel.updateNotificationSettingEnabled(setting.type, value)}
           trackColor={{ true: AppColors.orange, false: AppColors.lineGrey }}

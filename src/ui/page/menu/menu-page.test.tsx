@@ -42,7 +42,7 @@ describe('menu rows', () => {
       'お問い合わせ',
       '利用規約',
       '個人情報保護方針',
-      'バージョン',
+      'バージョン 1.2.0-local-1',
       'ログアウト',
     ]);
     fireEvent.press(screen.getByTestId('menu.ticket'));
@@ -67,6 +67,8 @@ describe('version row', () => {
       );
       await waitFor(() => expect(screen.getByTestId('menu.version-name')).toHaveTextContent(text));
       expect(screen.getByTestId('menu.version').props.accessibilityState.disabled).toBe(disabled);
+      // The row is read with the version it shows, not its title alone.
+      expect(screen.getByTestId('menu.version')).toHaveAccessibleName(`バージョン ${text}`);
     },
   );
 });

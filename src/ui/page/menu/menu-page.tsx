@@ -85,6 +85,7 @@ export function MenuItem({ type, flavor }: { type: MenuType; flavor: Flavor }) {
         <MenuTile
           type={type}
           text={name}
+          accessibilityLabel={`${name} ${text}`}
           onPress={debugMode}
           trailing={
             <AppText testID="menu.version-name" style={[theme.textTheme.regular16, styles.version]}>
@@ -120,11 +121,14 @@ function MenuTile({
   text,
   trailing,
   onPress,
+  accessibilityLabel = text,
 }: {
   type: MenuType;
   text: string;
   trailing: ReactNode;
   onPress?: () => void;
+  /** What the screen reader reads: the row's text, and what the row shows beside it. */
+  accessibilityLabel?: string;
 }) {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
@@ -133,8 +137,8 @@ function MenuTile({
     <Pressable
       testID={`menu.${type}`}
       accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -181,20 +181,26 @@ export function DropDown<T>({
         animationType="fade"
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="とじる"
-          style={styles.barrier}
-          onPress={() => setOpen(false)}
-        >
-          <View style={[styles.menu, { borderRadius: r(8), width: w(240), maxHeight: h(420) }]}>
+        <View style={styles.barrier}>
+          {/* The barrier lies beside the list, not around it, so each choice is a control of its own. */}
+          <Pressable
+            role="button"
+            accessibilityLabel="とじる"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            role="radiogroup"
+            accessibilityLabel={accessibilityLabel}
+            style={[styles.menu, { borderRadius: r(8), width: w(240), maxHeight: h(420) }]}
+          >
             <ScrollView>
               {items.map((item, index) => (
                 <Pressable
                   key={index}
                   testID={`${testID}.item.${index}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item.value === value }}
+                  role="radio"
+                  aria-checked={item.value === value}
                   accessibilityLabel={item.label}
                   onPress={() => {
                     setOpen(false);
@@ -210,7 +216,7 @@ export function DropDown<T>({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

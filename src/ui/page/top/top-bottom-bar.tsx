@@ -47,7 +47,7 @@ export function TopBottomBar({
             key={item}
             testID={`bottom-tab-${item}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={badge ? `${label}（新着あり）` : label}
             onPress={() => onTap(index)}
             style={[styles.item, { height: h(64) }]}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Assets } from '@/assets/assets';
+import { Assets, pictureAccessibility } from '@/assets/assets';
 import { albumThumbnailProvider } from '@/data/device/album-providers';
 import './album-directory-widget';
 import type { Album } from '@/data/model/album';
@@ -65,14 +65,16 @@ const MealAlbumItem = memo(function MealAlbumItem({
   return (
     <Pressable
       testID={`meal-album-item:${index}`}
-      accessibilityRole="button"
+      role="checkbox"
       accessibilityLabel={`写真${index + 1}`}
-      accessibilityState={{ selected, disabled: !usable }}
+      aria-checked={selected}
+      aria-disabled={!usable}
       onPress={() => void viewModel.onClickAlbum(index, scrollController)}
       style={[box, styles.cell]}
     >
       {usable && uri ? (
         <Image
+          {...pictureAccessibility()}
           source={{ uri, width: 200, height: 200 }}
           style={box}
           contentFit="cover"
@@ -80,7 +82,12 @@ const MealAlbumItem = memo(function MealAlbumItem({
           onError={() => viewModel.onThumbnailError(index)}
         />
       ) : (
-        <Image source={Assets.images.mealPlaceholder.source} style={box} contentFit="cover" />
+        <Image
+          {...pictureAccessibility()}
+          source={Assets.images.mealPlaceholder.source}
+          style={box}
+          contentFit="cover"
+        />
       )}
       {selected ? (
         <View

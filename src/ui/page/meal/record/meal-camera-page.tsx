@@ -87,7 +87,6 @@ function MealCameraPreviewPage({
           testID="meal-camera-torch"
           accessibilityRole="button"
           accessibilityLabel={torch ? 'ライトを消す' : 'ライトをつける'}
-          accessibilityState={{ checked: torch }}
           disabled={!camera.isFlashSupported}
           onPress={() => viewModel.toggleFlashMode()}
           // Hidden, it keeps its place, so the shoot button stays in the middle.
@@ -130,9 +129,9 @@ function MealCameraStrip({
             <Pressable
               key={index}
               testID={`meal-camera-slot:${index}`}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={`写真${index + 1}`}
-              accessibilityState={{ selected: photo.isSelect }}
+              aria-checked={photo.isSelect}
               onPress={() => viewModel.modeChange({ viewMode: CameraViewMode.delete, index })}
               style={[styles.slot, box]}
             >

@@ -26,7 +26,7 @@ export function MealDeletePage() {
         testID="meal-delete-button"
         accessibilityRole="button"
         accessibilityLabel="写真を削除"
-        accessibilityState={{ disabled: selected === null }}
+        aria-disabled={selected === null}
         disabled={selected === null}
         onPress={() => selected && deletion.addDeleteConfirmDialog(selected)}
         style={({ pressed }) => [selected === null && styles.disabled, pressed && styles.pressed]}

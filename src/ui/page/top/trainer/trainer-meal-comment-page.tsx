@@ -97,6 +97,26 @@ export function TrainerMealCommentPage() {
   );
 }
 
+/** When the meal was eaten, as its row shows it: "12/26（土）  19:10    夕食". */
+function mealLine(comment: MealCommentItem['comment']): string {
+  return `${DateTimeExt.formatMonthDay(comment.mealDatetime)}（${WeekdayExt.title(weekdayOfDate(comment.mealDatetime))}）  ${DateTimeExt.formatTime(comment.mealDatetime)}    ${CategoryCodeExt.title(comment.categoryCode)}`;
+}
+
+/**
+ * What a screen reader reads for a row: everything the row shows, in its order (when the comment
+ * came, whether it is unread, the comment, and the meal).
+ */
+export function mealCommentRowLabel(comment: MealCommentItem['comment'], unread: boolean): string {
+  return [
+    DateTimeExt.formatYMDHM(comment.time),
+    unread ? '未読' : null,
+    comment.latestNtMealComment,
+    mealLine(comment).replace(/\s+/g, ' '),
+  ]
+    .filter((part) => part !== null)
+    .join(' ');
+}
+
 /** One commented meal: when, whether unread, its photo, the latest comment and the meal. */
 export function TrainerMealItem({ row, index }: { row: MealCommentItem; index: number }) {
   const viewModel = useViewModel(trainerMealCommentViewModelProvider);
@@ -121,7 +141,7 @@ export function TrainerMealItem({ row, index }: { row: MealCommentItem; index: n
     <Pressable
       testID={`trainer-meal.${comment.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? '未読 ' : ''}${comment.latestNtMealComment}`}
+      accessibilityLabel={mealCommentRowLabel(comment, unread)}
       onPress={() => {
         viewModel.disableBadge(comment.id);
         setRead({ id: comment.id, unread: false });

@@ -176,7 +176,7 @@ function MessageInputBar({ viewModel }: { viewModel: TrainerMessageViewModel }) 
         testID="trainer-message-send"
         accessibilityRole="button"
         accessibilityLabel="送信"
-        accessibilityState={{ disabled: !canSend }}
+        aria-disabled={!canSend}
         disabled={!canSend}
         onPress={() => void viewModel.sendComment()}
         style={[{ marginHorizontal: w(8) }, !canSend && styles.disabled]}

@@ -60,12 +60,16 @@ export function BodyItem({
     chart = <LineGraph data={graph.graphData} height={chartHeight} />;
   }
 
+  const openDetail = () => void router.push(graph.getRouter());
   return (
+    // The whole card answers a tap, but it holds the period tabs and the goal link, so for the
+    // screen reader and the keyboard its own tap is the header alone: a button around the tabs
+    // would hide them.
     <Pressable
       testID={`body-card-${graph.kind}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${l10n.bodyToday(label)} ${graph.value}${graph.unit(l10n)}`}
-      onPress={() => void router.push(graph.getRouter())}
+      accessible={false}
+      focusable={false}
+      onPress={openDetail}
       style={({ pressed }) => [
         styles.card,
         {
@@ -76,7 +80,13 @@ export function BodyItem({
         pressed ? styles.pressed : null,
       ]}
     >
-      <View style={styles.header}>
+      <Pressable
+        testID={`body-card-${graph.kind}.open`}
+        role="button"
+        accessibilityLabel={`${label} ${l10n.bodyToday(label)} ${graph.value}${graph.unit(l10n)}`}
+        onPress={openDetail}
+        style={styles.header}
+      >
         <View style={[styles.row, { gap: w(8) }]}>
           {graph.getIcon()}
           <AppText style={brown}>{label}</AppText>
@@ -96,7 +106,7 @@ export function BodyItem({
             {Assets.svg.arrowRight.svg({ width: w(24), height: w(24) })}
           </View>
         </View>
-      </View>
+      </Pressable>
       <View style={{ marginTop: h(16) }}>
         <PeriodTabBar
           testID={`body-card-${graph.kind}.period`}
