@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RecordTab } from '@/enum/record-tab';
 import { RouterType } from '@/enum/router-type';
@@ -69,6 +69,35 @@ describe('the body sub-tab', () => {
     after.push(...bodyCalls());
     expect(after.every((call) => call.includes('/weight'))).toBe(true);
     expect(after).toHaveLength(2);
+  });
+
+  it('reads each card as its own button beside its period tabs, so the reader reaches each tab', async () => {
+    await openBody();
+    const cards: [string, string][] = [
+      ['weight', '体重 今日の体重 76.2kg'],
+      ['step', '歩数 今日の歩数 6,420歩'],
+      ['abdominalGirth', '腹囲 今日の腹囲 --cm'],
+    ];
+    for (const [kind, name] of cards) {
+      const card = within(screen.getByTestId(`body-card-${kind}`));
+      expect(card.getByRole('button', { name })).toBeOnTheScreen();
+      const tabs = card.getAllByRole('tab');
+      expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+        '1週間',
+        '1ヶ月',
+        '3ヶ月',
+        '1年',
+      ]);
+      expect(card.getByRole('tab', { selected: true })).toHaveAccessibleName('1週間');
+      // An element the reader takes as one (a button, or anything made accessible) swallows
+      // what lies inside it.
+      for (const tab of tabs) {
+        for (let up = tab.parent; up; up = up.parent) {
+          if (typeof up.type !== 'string') continue;
+          expect(up.props.accessible === true || up.props.role === 'button').toBe(false);
+        }
+      }
+    }
   });
 
   it('a tap on a card opens its detail screen', async () => {
