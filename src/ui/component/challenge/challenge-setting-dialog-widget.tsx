@@ -286,6 +286,7 @@ export function ChallengeSettingDialogWidget({
     <Pressable
       testID="challenge-setting-dialog"
       accessible={false}
+      focusable={false}
       accessibilityViewIsModal
       onPress={() => FocusScopeNodeExt.unFocus()}
       style={[

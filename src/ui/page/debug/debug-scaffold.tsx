@@ -43,6 +43,7 @@ export function DebugScaffold({
       >
         <Pressable
           accessible={false}
+          focusable={false}
           style={styles.grow}
           onPress={() => FocusScopeNodeExt.unFocus()}
         >

@@ -36,7 +36,12 @@ export function LoginFormCard({
         { paddingTop: h(16), paddingBottom: insets.bottom + h(32) },
       ]}
     >
-      <Pressable accessible={false} style={styles.fill} onPress={() => FocusScopeNodeExt.unFocus()}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.fill}
+        onPress={() => FocusScopeNodeExt.unFocus()}
+      >
         <View
           style={[
             styles.card,

@@ -161,9 +161,9 @@ export function MenuNotificationItem({ setting }: { setting: NotificationSetting
       ) : (
         <Switch
           testID={`menu-notification.${setting.type}.switch`}
+          // The switch reports its own role and state; given them again, the browser's box around
+          // its input would be a second switch.
           accessibilityLabel={title}
-          accessibilityRole="switch"
-          aria-checked={setting.isEnabled}
           value={setting.isEnabled}
           onValueChange={(value) => viewModel.updateNotificationSettingEnabled(setting.type, value)}
           trackColor={{ true: AppColors.orange, false: AppColors.lineGrey }}
