@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { Platform } from 'react-native';
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import { isBrowserBuild } from '@/platform/runtime';
 
 /** A picture's own size in design units; bitmaps ship at three times this many pixels. */
 export interface AssetSize {
@@ -22,7 +22,7 @@ export function pictureAccessibility(label?: string): Partial<ImageProps> {
   }
   // In the browser the label becomes the picture's own `alt`; a role on the box around it would
   // name it twice.
-  return Platform.OS === 'web'
+  return isBrowserBuild
     ? { accessibilityLabel: label }
     : { accessible: true, accessibilityLabel: label, role: 'img' };
 }

@@ -286,8 +286,11 @@ export function ChallengeSettingDialogWidget({
     <Pressable
       testID="challenge-setting-dialog"
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="チャレンジ設定"
       onPress={() => FocusScopeNodeExt.unFocus()}
       style={[
         styles.card,

@@ -237,7 +237,7 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
       <Pressable
         testID="dialog-barrier"
         accessible={entry.dismissible}
-        focusable={entry.dismissible}
+        tabIndex={entry.dismissible ? 0 : -1}
         role={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? '閉じる' : undefined}
         style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
-  Platform,
   ScrollView,
   type StyleProp,
   Text,
@@ -10,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { isBrowserBuild } from '@/platform/runtime';
 import { AppButton } from '@/ui/theme/app-button';
 import { ButtonStyleExt } from '@/ui/theme/app-button-theme';
 import { useAppTheme } from '@/ui/theme/app-theme';
@@ -52,7 +52,7 @@ export function DialogFrame({
   useEffect(() => {
     // The phone's reader starts on the title of a dialog that has just opened; in the browser
     // the dialog layer moves the keyboard focus itself.
-    if (Platform.OS !== 'web' && heading.current) {
+    if (!isBrowserBuild && heading.current) {
       AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
     }
   }, []);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { AppError } from '@/data/exception/app-error';
 import { AppErrorType } from '@/enum/app-error-type';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
@@ -99,6 +99,23 @@ describe('the confirm dialog', () => {
       }
     },
   );
+
+  it('sends the phone’s screen reader to its title as it opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderHost();
+    const { answer } = await open(
+      new DialogContentConfirm('写真削除', '写真を削除してもよろしいですか？'),
+    );
+    const [target, event] = focus.mock.calls[0] ?? [];
+    expect(event).toBe('focus');
+    expect((target as unknown as { props: object }).props).toMatchObject({
+      accessibilityRole: 'header',
+      children: '写真削除',
+    });
+    fireEvent.press(screen.getByText('いいえ'));
+    await settled(answer);
+    focus.mockRestore();
+  });
 
   it('compares by title and message alone', () => {
     const a = new DialogContentConfirm('t', 'm', 'x');

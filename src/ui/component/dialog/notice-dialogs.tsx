@@ -208,7 +208,7 @@ export function PeriodicReportNoticeDialogWidget({
         // The card answers a tap like its button; left out for the screen reader, which reaches
         // the title, the picture and the button one by one instead of one merged card.
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={answer}
         style={[
           styles.card,

@@ -51,7 +51,7 @@ export function PasswordResetDialogWidget({ close }: DialogWidgetProps<'password
       }
     >
       {/* A tap anywhere on the dialog beside the field closes the keyboard. */}
-      <Pressable accessible={false} focusable={false} onPress={() => FocusScopeNodeExt.unFocus()}>
+      <Pressable accessible={false} tabIndex={-1} onPress={() => FocusScopeNodeExt.unFocus()}>
         <AppText style={theme.textTheme.regular16}>
           登録済みのメールアドレスにパスワード設定用のURLをお送りします。登録メールアドレスがわからない場合は
           <AppText

@@ -70,7 +70,7 @@ export function DatePickerWidget({
   return (
     <DialogFrame
       testID="date-picker"
-      accessibilityLabel="日付"
+      accessibilityLabel="日付を選択"
       actions={
         <>
           <DialogPrimaryButton testID="date-picker.submit" label="入力する" onPress={onSubmit} />

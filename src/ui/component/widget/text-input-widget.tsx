@@ -34,6 +34,7 @@ import {
   type TextInputFormatter,
   TextInputFormatters,
 } from './text-input-formatter';
+import { setInert } from '@/platform/keyboard-focus';
 import { isBrowserBuild } from '@/platform/runtime';
 import { type FocusEntry, useFocusOrder } from './focus-order';
 
@@ -235,6 +236,12 @@ export function TextInputWidget({
   const [labelHeight, setLabelHeight] = useState<number | null>(null);
 
   const inputRef = useRef<TextInput>(null);
+  const inputSlotRef = useRef<View>(null);
+  // In the browser a read-only field's input is out of reach altogether (not even focusable by a
+  // script), so the field is the one button that reads its value.
+  useEffect(() => {
+    setInert(inputSlotRef.current, readOnly);
+  }, [readOnly]);
   const readOnlyRef = useRef(readOnly);
   const [focusEntry] = useState<FocusEntry>(() => ({
     focus: () => inputRef.current?.focus(),
@@ -377,7 +384,7 @@ export function TextInputWidget({
           // one stop for the keyboard and the screen reader. A read-only field is the other way
           // round, a button read with the value it shows.
           accessible={readOnly}
-          focusable={readOnly}
+          tabIndex={readOnly ? 0 : -1}
           role={readOnly ? 'button' : undefined}
           accessibilityLabel={
             readOnly ? [label ?? hintText, text].filter((part) => part).join(' ') : undefined
@@ -394,6 +401,7 @@ export function TextInputWidget({
         >
           {/* A read-only field is tapped as a whole; the input itself must not take the tap. */}
           <View
+            ref={inputSlotRef}
             style={[
               styles.inputSlot,
               isMultiline ? { paddingTop: padding.top, paddingBottom: padding.bottom } : null,

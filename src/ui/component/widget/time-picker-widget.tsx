@@ -51,7 +51,7 @@ export function TimePickerWidget({ time, interval, caption, close }: TimePickerW
   return (
     <DialogFrame
       testID="time-picker"
-      accessibilityLabel="時刻"
+      accessibilityLabel="時刻を選択"
       actions={
         <>
           <DialogPrimaryButton testID="time-picker.submit" label="設定する" onPress={onSubmit} />

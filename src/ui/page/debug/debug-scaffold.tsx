@@ -43,7 +43,7 @@ export function DebugScaffold({
       >
         <Pressable
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           style={styles.grow}
           onPress={() => FocusScopeNodeExt.unFocus()}
         >

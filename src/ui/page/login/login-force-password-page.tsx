@@ -261,7 +261,7 @@ function TermsAgreement({
         onPress={onTerms}
         style={{ marginLeft: -w(3) }}
       />
-      <Pressable accessible={false} focusable={false} onPress={() => onChanged(!value)}>
+      <Pressable accessible={false} tabIndex={-1} onPress={() => onChanged(!value)}>
         <AppText style={theme.textTheme.regular16}>に同意する</AppText>
       </Pressable>
     </View>

@@ -38,7 +38,7 @@ export function LoginFormCard({
     >
       <Pressable
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         style={styles.fill}
         onPress={() => FocusScopeNodeExt.unFocus()}
       >

@@ -109,7 +109,7 @@ function MealDetailHeader({
           return (
             <Pressable
               testID={`meal-detail-photo:${index}`}
-              accessibilityRole="imagebutton"
+              role="button"
               accessibilityLabel={`写真${index + 1}枚目を大きく見る`}
               style={styles.fill}
               onPress={openViewer}

@@ -152,7 +152,7 @@ export function MenuContactPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
       >
-        <Pressable accessible={false} focusable={false} onPress={() => FocusScopeNodeExt.unFocus()}>
+        <Pressable accessible={false} tabIndex={-1} onPress={() => FocusScopeNodeExt.unFocus()}>
           <MenuCard>
             <FormLabel label="お名前（フルネーム）" isRequired />
             <FormTextInput

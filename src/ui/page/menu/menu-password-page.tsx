@@ -98,7 +98,7 @@ export function MenuPasswordPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
       >
-        <Pressable accessible={false} focusable={false} onPress={() => FocusScopeNodeExt.unFocus()}>
+        <Pressable accessible={false} tabIndex={-1} onPress={() => FocusScopeNodeExt.unFocus()}>
           <MenuCard title="メールアドレス" testID="menu-password.email">
             <AppText style={text.regular16}>{UserEntityExt.email(user)}</AppText>
             <View style={[styles.row, { marginTop: h(8) }]}>

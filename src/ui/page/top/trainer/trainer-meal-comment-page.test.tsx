@@ -24,14 +24,16 @@ afterEach(() => {
 function shownText(row: ReactTestInstance): string {
   const textOf = (node: ReactTestInstance | string): string =>
     typeof node === 'string' ? node : node.children.map(textOf).join('');
+  // Host elements are named by a string; the typings only know component types.
+  const isText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
   const insideText = (node: ReactTestInstance): boolean => {
     for (let up = node.parent; up && up !== row; up = up.parent) {
-      if (up.type === 'Text') return true;
+      if (isText(up)) return true;
     }
     return false;
   };
   return row
-    .findAll((node) => node.type === 'Text' && !insideText(node))
+    .findAll((node) => isText(node) && !insideText(node))
     .map(textOf)
     .join(' ')
     .replace(/\s+/g, ' ');

@@ -68,7 +68,7 @@ export function BodyItem({
     <Pressable
       testID={`body-card-${graph.kind}`}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={openDetail}
       style={({ pressed }) => [
         styles.card,
