@@ -1,4 +1,4 @@
-import { activateByKey, type KeyActivationEvent } from './keyboard-activation';
+import { activateByKey, type KeyActivationEvent } from './keyboard-focus.web';
 
 /** A focused element of the page with its tag and attributes, counting its clicks. */
 function element(tagName: string, attributes: Record<string, string> = {}) {
