@@ -12,6 +12,15 @@ async function audit(page: Page, state: string): Promise<void> {
   await auditA11y(page, state);
 }
 
+/** Signs in from the login top and leaves the page wherever the sign-in leads. */
+async function signInAs(page: Page, email: string): Promise<void> {
+  await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
+  await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
+  await page.getByRole('button', { name: '次へ' }).click();
+}
+
 /** Closes the dialog on top with Escape, as a keyboard user would, and waits for it to go. */
 async function escape(page: Page, testID: string): Promise<void> {
   await page.keyboard.press('Escape');
@@ -47,11 +56,7 @@ describe('screen-reader audit of the browser build', () => {
 
   it('the two-factor PIN screen', async () => {
     const page = await openPage(browser, '/', { launchSetting: 'true' });
-    await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-    await page.getByText('ログイン', { exact: true }).click();
-    await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('pin@brimka.test');
-    await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
-    await page.getByRole('button', { name: '次へ' }).click();
+    await signInAs(page, 'pin@brimka.test');
     await page.getByTestId('login-two-factor-page').waitFor({ timeout: 20_000 });
     await audit(page, 'two-factor');
     await page.context().close();
@@ -59,11 +64,7 @@ describe('screen-reader audit of the browser build', () => {
 
   it('the home tab with its periodic-report notice', async () => {
     const page = await openPage(browser, '/', { launchSetting: 'true' });
-    await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-    await page.getByText('ログイン', { exact: true }).click();
-    await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
-    await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
-    await page.getByRole('button', { name: '次へ' }).click();
+    await signInAs(page, 'demo@brimka.test');
     await page.getByTestId('periodic-report-notice-dialog').waitFor({ timeout: 30_000 });
     await audit(page, 'periodic-report-notice');
     await escape(page, 'periodic-report-notice-dialog');
@@ -97,6 +98,9 @@ describe('screen-reader audit of the browser build', () => {
     await page.getByTestId('record-tab-report').click();
     await page.getByTestId('report.card').waitFor({ timeout: 15_000 });
     await audit(page, 'record-report');
+    await page.getByTestId('report-page').getByText('定期報告を入力する', { exact: true }).click();
+    await page.getByTestId('periodic-report-page').waitFor();
+    await audit(page, 'periodic-report');
     await page.context().close();
   });
 
@@ -105,13 +109,35 @@ describe('screen-reader audit of the browser build', () => {
     await page.getByTestId('bottom-tab-trainer').click();
     await page.getByTestId('trainer-page').waitFor();
     await audit(page, 'trainer-meal-comments');
+    await page.locator('[data-testid^="trainer-meal."]').first().click();
+    await page.getByTestId('meal-detail-page').waitFor();
+    await audit(page, 'meal-detail');
+    await page.getByTestId('app-bar-back').click();
     await page.getByTestId('trainer-tab-message').click();
     await audit(page, 'trainer-messages');
     await page.getByTestId('bottom-tab-contents').click();
     await audit(page, 'contents');
+    await page.getByTestId('prevention-recipe-course').click();
+    await page.getByTestId('prevention-recipe-course-dialog').waitFor();
+    await audit(page, 'recipe-course-dialog');
+    await escape(page, 'prevention-recipe-course-dialog');
     await page.getByTestId('top-news-button').click();
     await page.getByText('窓口休業のお知らせ').waitFor();
     await audit(page, 'news');
+    await page.context().close();
+  });
+
+  it('the first-run settings and the challenge wizard', async () => {
+    const page = await openPage(browser, '/');
+    await signInAs(page, 'challenge-new@brimka.test');
+    await page.getByTestId('launch-setting').waitFor({ timeout: 30_000 });
+    await audit(page, 'launch-setting');
+    await page.getByTestId('launch-setting-skip').click();
+    await page.getByTestId('bottom-tab-record').click();
+    await page.getByTestId('record-tab-challenge').click();
+    await page.getByText('おすすめ目標を設定する').click();
+    await page.getByTestId('challenge-setting-dialog').waitFor();
+    await audit(page, 'challenge-wizard');
     await page.context().close();
   });
 

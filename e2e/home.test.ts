@@ -80,10 +80,7 @@ describe('home and first-run settings', () => {
       .getByText('時間栄養学に基づいたおすすめの食事タイミングなどをお知らせします。')
       .waitFor();
     await page.waitForTimeout(400);
-    assert.equal(
-      await page.getByTestId('launch-setting-dot-active').getAttribute('aria-label'),
-      '2 / 3',
-    );
+    assert.equal(await page.getByTestId('launch-setting-position').getAttribute('aria-label'), '2 / 3');
     await shot(page, 'launch-setting-notification');
 
     // The notification settings, saved from the pager, bring it on to the ticket page.
@@ -94,10 +91,7 @@ describe('home and first-run settings', () => {
     await page.waitForURL('**/launchSetting');
     await page.getByText('dozチケット7日分が、ご利用できます。', { exact: false }).waitFor();
     await page.waitForTimeout(400);
-    assert.equal(
-      await page.getByTestId('launch-setting-dot-active').getAttribute('aria-label'),
-      '3 / 3',
-    );
+    assert.equal(await page.getByTestId('launch-setting-position').getAttribute('aria-label'), '3 / 3');
     await shot(page, 'launch-setting-ticket');
 
     await page.getByTestId('launch-setting-skip').click();
@@ -153,7 +147,7 @@ describe('home and first-run settings', () => {
     await page.getByTestId('data-link-on').click();
     await page.waitForTimeout(1000);
     assert.match(page.url(), /\/menuDataLink$/);
-    assert.equal(await page.getByTestId('data-link-off').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('data-link-off').getAttribute('aria-checked'), 'true');
   });
 
   it('offers the install when Health Connect is missing', async () => {

@@ -108,7 +108,10 @@ describe('menu', () => {
     await page.getByTestId('menu.notification').click();
     await page.getByTestId('menu-notification.news.switch').waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('menu-notification.news.switch').isChecked(), false);
+    assert.equal(
+      await page.getByTestId('menu-notification.news.switch').getByRole('switch').isChecked(),
+      false,
+    );
     await back(page);
 
     // Account and password: the new password signs in afterwards.

@@ -168,6 +168,7 @@ export function LaunchSettingPage() {
       </View>
       {/* The dots only show where the pager stands: read as one picture, "2 / 3". */}
       <View
+        testID="launch-setting-position"
         style={[styles.row, { gap: w(12), marginTop: h(16) }]}
         accessible
         role="img"
