@@ -80,7 +80,10 @@ describe('home and first-run settings', () => {
       .getByText('時間栄養学に基づいたおすすめの食事タイミングなどをお知らせします。')
       .waitFor();
     await page.waitForTimeout(400);
-    assert.equal(await page.getByTestId('launch-setting-position').getAttribute('aria-label'), '2 / 3');
+    assert.equal(
+      await page.getByTestId('launch-setting-position').getAttribute('aria-label'),
+      '2 / 3',
+    );
     await shot(page, 'launch-setting-notification');
 
     // The notification settings, saved from the pager, bring it on to the ticket page.
@@ -91,7 +94,10 @@ describe('home and first-run settings', () => {
     await page.waitForURL('**/launchSetting');
     await page.getByText('dozチケット7日分が、ご利用できます。', { exact: false }).waitFor();
     await page.waitForTimeout(400);
-    assert.equal(await page.getByTestId('launch-setting-position').getAttribute('aria-label'), '3 / 3');
+    assert.equal(
+      await page.getByTestId('launch-setting-position').getAttribute('aria-label'),
+      '3 / 3',
+    );
     await shot(page, 'launch-setting-ticket');
 
     await page.getByTestId('launch-setting-skip').click();
