@@ -72,62 +72,66 @@ function PeriodicReportBody({ id, memberId }: { id: number; memberId: number | n
         title="定期報告"
         onBack={router.canPop() ? () => void router.pop() : undefined}
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => FocusScopeNodeExt.unFocus()}
-        contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
-      >
-        <ReportCard>
-          <HeadlineText
-            testID="periodic-report.headline"
-            text={`特定保健指導${l10n.actionTitle(extra.questionnaireCount, ActionTypeExt.label(extra.actionType))}`}
-          />
-          <AppText style={[text, { marginTop: h(16) }]}>下記を入力の上、送信してください。</AppText>
-          <AppText style={text}>
-            {l10n.reportedDate(DateTimeExt.formatYMD(extra.scheduledDate))}
-          </AppText>
-          <View style={{ marginTop: h(24), gap: h(24) }}>
-            <BodyField viewModel={viewModel} type="weight" />
-            <BodyField viewModel={viewModel} type="abdominalGirth" />
-          </View>
-          <View style={{ marginTop: h(24) }}>
-            <FreeTextField
-              testID="periodic-report.meal"
-              label="食事で気をつけていること"
-              onChanged={(value) => viewModel.updateMealText(value)}
+      {viewModel.hasQuestionnaire ? (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => FocusScopeNodeExt.unFocus()}
+          contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
+        >
+          <ReportCard>
+            <HeadlineText
+              testID="periodic-report.headline"
+              text={`特定保健指導${l10n.actionTitle(extra.questionnaireCount, ActionTypeExt.label(extra.actionType))}`}
             />
-          </View>
-          <View style={{ marginTop: h(16) }}>
-            <ExerciseField viewModel={viewModel} />
-          </View>
-          <View style={{ marginTop: h(16) }}>
-            {[1, 2, 3].map((planNumber) => (
-              <CommitmentField key={planNumber} viewModel={viewModel} planNumber={planNumber} />
-            ))}
-            {viewModel.showsMedicalExamination ? (
-              <MedicalExaminationField viewModel={viewModel} />
-            ) : null}
-          </View>
-          <View style={{ marginTop: h(16), marginBottom: h(16) }}>
-            <FreeTextField
-              testID="periodic-report.free-text"
-              label="自由記入欄"
-              onChanged={(value) => viewModel.updateFreeText(value)}
-            />
-          </View>
-          <View style={{ paddingHorizontal: w(8) }}>
-            <LoginSubmitButton
-              testID="periodic-report.confirm"
-              label="入力内容を確認する"
-              disabled={!viewModel.canConfirm}
-              onPress={() => {
-                FocusScopeNodeExt.unFocus();
-                void viewModel.confirm();
-              }}
-            />
-          </View>
-        </ReportCard>
-      </ScrollView>
+            <AppText style={[text, { marginTop: h(16) }]}>
+              下記を入力の上、送信してください。
+            </AppText>
+            <AppText style={text}>
+              {l10n.reportedDate(DateTimeExt.formatYMD(extra.scheduledDate))}
+            </AppText>
+            <View style={{ marginTop: h(24), gap: h(24) }}>
+              <BodyField viewModel={viewModel} type="weight" />
+              <BodyField viewModel={viewModel} type="abdominalGirth" />
+            </View>
+            <View style={{ marginTop: h(24) }}>
+              <FreeTextField
+                testID="periodic-report.meal"
+                label="食事で気をつけていること"
+                onChanged={(value) => viewModel.updateMealText(value)}
+              />
+            </View>
+            <View style={{ marginTop: h(16) }}>
+              <ExerciseField viewModel={viewModel} />
+            </View>
+            <View style={{ marginTop: h(16) }}>
+              {[1, 2, 3].map((planNumber) => (
+                <CommitmentField key={planNumber} viewModel={viewModel} planNumber={planNumber} />
+              ))}
+              {viewModel.showsMedicalExamination ? (
+                <MedicalExaminationField viewModel={viewModel} />
+              ) : null}
+            </View>
+            <View style={{ marginTop: h(16), marginBottom: h(16) }}>
+              <FreeTextField
+                testID="periodic-report.free-text"
+                label="自由記入欄"
+                onChanged={(value) => viewModel.updateFreeText(value)}
+              />
+            </View>
+            <View style={{ paddingHorizontal: w(8) }}>
+              <LoginSubmitButton
+                testID="periodic-report.confirm"
+                label="入力内容を確認する"
+                disabled={!viewModel.canConfirm}
+                onPress={() => {
+                  FocusScopeNodeExt.unFocus();
+                  void viewModel.confirm();
+                }}
+              />
+            </View>
+          </ReportCard>
+        </ScrollView>
+      ) : null}
     </View>
   );
 }

@@ -47,6 +47,11 @@ export class PeriodicReportViewModel extends BaseViewModel {
   /** Armed by a failed questionnaire load: closing its error dialog closes the input screen. */
   popOnErrorClose: (() => void) | null = null;
   readonly extra = new PeriodicReportExtra();
+  /**
+   * The questionnaire has loaded. Until then the form has nothing to ask about: drawn empty it
+   * would head an error with a made-up report ("第0回 …").
+   */
+  hasQuestionnaire = false;
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -61,7 +66,10 @@ export class PeriodicReportViewModel extends BaseViewModel {
     this.extra.memberId = kenpoUserId;
     await this.request('questionnaireResult', async () => {
       const result = await this.repository.getQuestionnaire(id);
-      if (result.kind === 'success' && !this.isDisposed) this.updateQuestionnaire(result.data);
+      if (result.kind === 'success' && !this.isDisposed) {
+        this.updateQuestionnaire(result.data);
+        this.hasQuestionnaire = true;
+      }
       return result;
     });
   }
