@@ -8,8 +8,15 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every test runs with Japan's time zone (see the test script); guard against a runner that
-// was started without it, since date formatting tests depend on it.
-if (new Date(2024, 0, 1).getTimezoneOffset() !== -540) {
-  throw new Error('Run the unit tests with TZ=Asia/Tokyo.');
+// Every test runs in a fixed time zone (see the test script): Japan's, or New York's for the
+// date-dependent files that its configuration names. Guard against a runner that was started
+// without it, since the date tests depend on it.
+const zones: Record<string, readonly [january: number, july: number]> = {
+  'Asia/Tokyo': [-540, -540],
+  'America/New_York': [300, 240],
+};
+const zone = (globalThis as { testTimeZone?: string }).testTimeZone ?? 'Asia/Tokyo';
+const offsets = [new Date(2024, 0, 1), new Date(2024, 6, 1)].map((d) => d.getTimezoneOffset());
+if (offsets[0] !== zones[zone][0] || offsets[1] !== zones[zone][1]) {
+  throw new Error(`Run these unit tests with TZ=${zone}.`);
 }

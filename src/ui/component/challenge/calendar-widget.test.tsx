@@ -17,6 +17,9 @@ describe('the achievement calendar', () => {
   it.each([
     ['August 2026, starting on a Saturday', new Date(2026, 7, 1), 6, '20260726', '20260905'],
     ['February 2026, starting on a Sunday', new Date(2026, 1, 1), 4, '20260201', '20260228'],
+    // Where the clock changes (New York: 10 March 2024, 1 November 2026) a day is 23 or 25 hours.
+    ['March 2024, with a clock change', new Date(2024, 2, 1), 6, '20240225', '20240406'],
+    ['November 2026, with a clock change', new Date(2026, 10, 15), 5, '20261101', '20261205'],
     [
       'a month given by any of its moments',
       new Date(2026, 1, 17, 23, 59),
