@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { challengePeriodEndsNotifierProvider } from '@/data/preferences/challenge-period-ends-notifier';
@@ -327,7 +328,7 @@ describe('the result page', () => {
     );
     const tab = challengeViewModelProvider.peek(kit.container);
     expect(tab.journalResult.kind).toBe(reloads ? 'loading' : 'idle');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(tab.journalResult.kind).not.toBe('loading'));
   });
 });
 
@@ -358,13 +359,17 @@ describe('the setting page', () => {
     expect(queued(viewModel, DialogType.challengeSetting)).toMatchObject({ type: 'recommend' });
     viewModel.dialogs.clear();
     viewModel.onCompleteDialog(DialogType.challengeSetting, undefined);
-    expect(challengeViewModelProvider.peek(kit.container).journalResult.kind).toBe('loading');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const tab = challengeViewModelProvider.peek(kit.container);
+    expect(tab.journalResult.kind).toBe('loading');
+    await waitFor(() => expect(tab.journalResult.kind).not.toBe('loading'));
   });
 });
 
 describe('the calendar', () => {
   const calendar = () => challengeCalendarViewModelProvider.peek(kit.container);
+  /** Waits until the month's read has its answer. */
+  const answered = (viewModel: ReturnType<typeof calendar>) =>
+    waitFor(() => expect(viewModel.achievedDatesResult.kind).not.toBe('loading'));
   const monthsAsked = () => kit.requests().map((request) => queryOf(request).year_month);
 
   it('pages from December into January of the next year and back', async () => {
@@ -375,12 +380,12 @@ describe('the calendar', () => {
     completeAll(viewModel, viewModel.achievedDatesResult);
 
     await viewModel.moveNextMonth();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answered(viewModel);
     expect([viewModel.currentYear, viewModel.currentMonth]).toEqual([2025, 1]);
     completeAll(viewModel, viewModel.achievedDatesResult);
 
     await viewModel.movePreviousMonth();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answered(viewModel);
     expect([viewModel.currentYear, viewModel.currentMonth]).toEqual([2024, 12]);
     expect(monthsAsked()).toEqual(['202412', '202501', '202412']);
   });
@@ -410,7 +415,9 @@ describe('the calendar', () => {
     expect(viewModel.currentMonth).toBe(7);
     await first;
     completeAll(viewModel, viewModel.achievedDatesResult);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The month moved to meanwhile is read once the first read has been handed over.
+    expect(viewModel.achievedDatesResult.kind).toBe('loading');
+    await answered(viewModel);
     expect(monthsAsked()).toEqual(['202505', '202507']);
     expect(viewModel.currentMonth).toBe(7);
   });
@@ -429,7 +436,7 @@ describe('the calendar', () => {
 
     kit.fault('GET', '/v1/challenge_achieved_dates', { status: 500 });
     await viewModel.moveNextMonth();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(viewModel.achievedDatesResult.kind).toBe('failure'));
     expect(viewModel.achievedDays).toBe(days);
   });
 });
