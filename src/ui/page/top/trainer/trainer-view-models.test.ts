@@ -123,6 +123,74 @@ describe('TrainerMealCommentViewModel paging', () => {
   });
 });
 
+describe('the trainer tab’s slots', () => {
+  it('meal comments: a settled read frees its own slot only, not the page or reload still running', async () => {
+    const { repository, asked } = pagedRepository([10, 3, 3]);
+    let loads = 0;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const load = repository.getMealCommentWithTicket.bind(repository);
+    const page = repository.getMealComment.bind(repository);
+    Object.assign(repository, {
+      getMealCommentWithTicket: async () => {
+        loads += 1;
+        const answer = await load();
+        if (loads > 1) await held;
+        return answer;
+      },
+      getMealComment: async (number: number) => {
+        const answer = await page(number);
+        await held;
+        return answer;
+      },
+    });
+    const viewModel = new TrainerMealCommentViewModel(
+      refOf(new Map([[trainerRepositoryProvider, repository]])),
+    );
+    await viewModel.getMealCommentAndTicket();
+
+    // The list's first answer is handed over while its next page is on its way.
+    viewModel.getMealCommentMore(9);
+    viewModel.onApiComplete(viewModel.loadResult);
+    viewModel.getMealCommentMore(9);
+    // A reload starts; the handing over of anything else leaves it running.
+    const reload = viewModel.getMealCommentAndTicket();
+    viewModel.onApiComplete(resultSuccess(undefined));
+    void viewModel.getMealCommentAndTicket();
+
+    release();
+    await reload;
+    expect(asked).toEqual([2]);
+    expect(loads).toBe(2);
+  });
+
+  it('counselling: the thread’s answer handed over leaves the send running, and the other way round', async () => {
+    await kit.signIn();
+    const viewModel = new TrainerMessageViewModel(refOf());
+    await viewModel.getCounsellingComment();
+    viewModel.updateComment('夕食を早めました');
+    kit.fault('POST', '/v1/counselling/comments', { delayMs: 150 });
+    kit.calls();
+
+    const sending = viewModel.sendComment();
+    viewModel.onApiComplete(viewModel.threadResult);
+    void viewModel.sendComment();
+    await sending;
+    kit.fault('GET', '/v1/counselling/comments', { delayMs: 150 });
+    const reading = viewModel.getCounsellingComment();
+    viewModel.onApiComplete(viewModel.sendResult);
+    void viewModel.getCounsellingComment();
+    await reading;
+
+    // One send (with the thread read after it), then one read.
+    expect(kit.calls().filter((call) => call.includes('/counselling/'))).toEqual([
+      'POST /v1/counselling/comments',
+      'GET /v1/counselling/comments',
+      'GET /v1/counselling/comments',
+    ]);
+  });
+});
+
 describe('TrainerViewModel', () => {
   const row = (meal: number | null, nt: number | null) =>
     ({ newTrainerCommentsCount: meal, unreadNtCommentCount: nt }) as UserStatusEntity;
