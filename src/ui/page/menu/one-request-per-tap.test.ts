@@ -73,6 +73,8 @@ describe('one request for two quick taps', () => {
     kit.calls();
 
     await act(() => Promise.all([tap(), tap()]).then(() => undefined));
+    // A tap after the answer has come, before the page has taken it, sends nothing either.
+    await act(tap);
 
     expect(kit.calls().filter((sent) => sent.startsWith(call))).toHaveLength(1);
   });
