@@ -13,13 +13,13 @@ export const acceptedRules: Record<string, string> = {
 };
 
 /**
- * Parts of a screen the audit passes over for now, each with its reason: they are being reworked
- * on their own, and each entry goes once its part reads right.
+ * Parts of a screen the audit passes over, each with its reason.
  */
 const passedOver: Record<string, string> = {
-  // The wheels' value and keyboard steps come with the wheels' own rework; their dialogs around
-  // them are audited.
-  '[role="slider"]': 'a wheel reports its value and takes the arrow keys only after its rework',
+  // The wheel's own element is the keyboard's control (a slider that steps with the arrow keys);
+  // the scrolling area inside it only draws the items, and is not a second stop of its own.
+  '[role="slider"] [data-testid$=".scroll"]':
+    "a wheel's inner scrolling area: its slider takes the focus and the arrow keys",
 };
 
 /**
