@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
 import type { DatePickerRange } from '@/platform/types/date-picker';
@@ -24,12 +24,10 @@ function renderHost() {
   );
 }
 
-/** Asks for the content and lets the picker open; gives the answer to come, wrapped. */
+/** Asks for the content and waits until the system's picker is asked; gives the answer to come. */
 async function show(content: DialogContentMaterialDate) {
   const answer = AppDialog.show(content);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await waitFor(() => expect(mockPickDate).toHaveBeenCalled());
   return { answer };
 }
 
@@ -65,7 +63,7 @@ describe('the date picker on the phone', () => {
     ['today', new Date(2024, 4, 10, 8), new Date(2024, 4, 10)],
     ['the last day when today is after it', new Date(2024, 5, 1, 8), new Date(2024, 4, 20)],
   ])('opens on %s when no day is given', async (_, now, expected) => {
-    jest.useFakeTimers({ now, doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] });
+    jest.useFakeTimers({ now, toFake: ['Date'] });
     renderHost();
     mockPickDate.mockResolvedValueOnce(undefined);
     await show(new DialogContentMaterialDate(undefined, first, new Date(2024, 4, 20, 9)));
@@ -79,7 +77,7 @@ describe('the date picker on the phone', () => {
       new DialogContentMaterialDate(new Date(2024, 4, 15), first, new Date(2024, 4, 20)),
     );
 
-    fireEvent.press(screen.getByLabelText('2024年5月3日'));
+    fireEvent.press(await screen.findByLabelText('2024年5月3日'));
     fireEvent.press(screen.getByText('OK'));
     await expect(answer).resolves.toEqual(new DialogResultMaterialDate(new Date(2024, 4, 3)));
   });
