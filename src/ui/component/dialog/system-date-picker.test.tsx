@@ -63,7 +63,26 @@ describe('the date picker on the phone', () => {
     ['today', new Date(2024, 4, 10, 8), new Date(2024, 4, 10)],
     ['the last day when today is after it', new Date(2024, 5, 1, 8), new Date(2024, 4, 20)],
   ])('opens on %s when no day is given', async (_, now, expected) => {
-    jest.useFakeTimers({ now, toFake: ['Date'] });
+    // Only the clock: the picker opens through timers and frames that must run as usual.
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
     renderHost();
     mockPickDate.mockResolvedValueOnce(undefined);
     await show(new DialogContentMaterialDate(undefined, first, new Date(2024, 4, 20, 9)));
