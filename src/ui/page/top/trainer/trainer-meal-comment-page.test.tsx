@@ -51,9 +51,10 @@ describe('the meal comment rows', () => {
     for (const row of [unread, read]) {
       expect(row.props.accessibilityLabel.replace(/\s+/g, ' ')).toBe(shownText(row));
     }
-    // The seed's newest comment is unread, the one before it read.
+    // The seed's newest comment is unread, the one before it read; which meal it is depends on
+    // the time of day, as the seed has meals only up to now.
     expect(unread.props.accessibilityLabel).toMatch(
-      /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2} 未読 .+ \d{1,2}\/\d{1,2}（[日月火水木金土]） \d{2}:\d{2} 夕食$/,
+      /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2} 未読 [\s\S]+ \d{1,2}\/\d{1,2}（[日月火水木金土]） \d{2}:\d{2} (朝食|昼食|夕食|間食)$/,
     );
     expect(read.props.accessibilityLabel).not.toContain('未読');
   });
