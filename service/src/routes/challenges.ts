@@ -18,6 +18,8 @@ export function challengeOn(user: DemoUser, day: DayKey): DemoChallenge | undefi
 }
 
 function rateOf(challenge: DemoChallenge): number {
+  // A period of no days has nothing achieved; 0 / 0 would go out as null.
+  if (challenge.period <= 0) return 0;
   return (challenge.achievedDays.length / challenge.period) * 100;
 }
 

@@ -234,6 +234,17 @@ describe('the repeat-challenge dialog', () => {
       21,
       null,
     ],
+    [
+      'a goal that ran 0 days, for the default 10 days',
+      () => {
+        seededUser().challengeRecommendDays = null;
+        seededUser().challenges = [demoChallenge(9, -12, 0, '1日8000歩歩く', 21, [])];
+      },
+      '1日8000歩歩く',
+      10,
+      21,
+      null,
+    ],
   ])('starts %s again', async (_case, seed, title, period, masterId, content) => {
     seed();
     const viewModel = repeat();
