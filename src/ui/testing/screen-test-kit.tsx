@@ -1,14 +1,18 @@
 /*
  * What every screen test of the whole app uses: the testing library itself (re-exported, so a
- * test imports one module), where the root navigator stands, a pause for the app's next steps,
- * closing the dialogs an earlier test left, and plain stand-ins for the screens a road only
- * leads to. The safe-area stand-in is set up for every test in jest.setup.ts.
+ * test imports one module), the app opened signed in, where the root navigator stands, a pause
+ * for the app's next steps, closing the dialogs an earlier test left, and plain stand-ins for the
+ * screens a road only leads to. The safe-area stand-in is set up for every test in jest.setup.ts.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
 import { type RouterType, RouterTypeExt } from '@/enum/router-type';
+import { keyValueControl } from '@/platform/key-value.web';
+import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import type { AppRouter } from '@/ui/route/app-router';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 
 export * from '@testing-library/react-native';
@@ -49,4 +53,37 @@ export function withStandIns(routes: readonly RouterType[]): RouteTable {
     table[route] = { page: () => <Text testID={`stub:${path}`}>{path}</Text> };
   }
   return table as RouteTable;
+}
+
+export interface SignedInOptions {
+  /** The seeded user whose session is stored (default 1). */
+  readonly userId?: number;
+  /**
+   * The hashed terminal id an earlier sign-in left stored; without one the automatic sign-in
+   * sends the service an empty id.
+   */
+  readonly terminalId?: string;
+  /** The pages the app draws; the app's own by default. */
+  readonly table?: RouteTable;
+}
+
+/**
+ * The whole app on the kit's container with a stored session of the seeded user and the first-run
+ * settings done, so the launch signs in by itself. Resolves once the navigator is ready; where the
+ * sign-in leads (the tab shell, the PIN screen) is for the test to wait for.
+ */
+export async function renderSignedIn(
+  kit: RepositoryTestKit,
+  { userId = 1, terminalId, table }: SignedInOptions = {},
+): Promise<AppRouter> {
+  await kit.signIn(userId);
+  await keyValueControl.seed(
+    terminalId === undefined
+      ? { launchSetting: 'true' }
+      : { launchSetting: 'true', hashedTerminalId: terminalId },
+  );
+  const router = kit.container.get(appRouterProvider);
+  render(<App container={kit.container} table={table} />);
+  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
+  return router;
 }

@@ -6,7 +6,7 @@ import { RouterType } from '@/enum/router-type';
 import { healthStoreControl } from '@/platform/health-store.web';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { renderSignInApp, settlesOn } from '@/ui/page/launch/testing/sign-in-test-app';
+import { renderSignedIn, settlesOn, withStandIns } from '@/ui/testing/screen-test-kit';
 
 const kit = setUpKit();
 
@@ -94,7 +94,7 @@ describe('what the detail screens show', () => {
     const user = kit.standIn.state.users[0];
     user.healthSupportInProgress = c.guidance;
     if (c.noRecordToday) serviceRecords(kit)[c.noRecordToday].delete(keyOf(new Date()));
-    const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+    const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
     await settlesOn(router, ['shell']);
     await act(() =>
       setLink(kit.container, {
@@ -133,7 +133,7 @@ describe('the steps still to walk', () => {
     user.goalStep = goal;
     const today = serviceRecords(kit).steps.get(keyOf(new Date()));
     if (today) today.value = 6420;
-    const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+    const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
     await settlesOn(router, ['shell']);
     act(() => void router.push(RouterType.bodyStep));
     await settlesOn(router, ['shell', `/${RouterType.bodyStep}`]);

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
 import { keyValueControl } from '@/platform/key-value.web';
-import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { renderSignedIn } from '@/ui/testing/screen-test-kit';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
@@ -33,11 +32,8 @@ function seededUser() {
 
 /** The challenge sub-tab on its own, as the record tab shows it, on the kit's service. */
 async function openTab() {
-  await keyValueControl.seed({ launchSetting: 'true' });
   const table = { ...routeTable, [RouterType.record]: { page: () => <ChallengePage /> } };
-  render(<App container={kit.container} table={table as RouteTable} />);
-  const router = kit.container.get(appRouterProvider);
-  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
+  const router = await renderSignedIn(kit, { table: table as RouteTable });
   await act(() => router.go(RouterType.record));
   // A notice may open over the tab at once and hide it from queries that skip hidden views.
   await screen.findByTestId('challenge-page', { includeHiddenElements: true }, { timeout: 10_000 });

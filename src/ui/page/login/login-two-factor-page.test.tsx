@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   freshKit,
   startKit,
@@ -9,12 +9,10 @@ import {
 import { appLinksControl } from '@/platform/app-links.web';
 import { keyValueControl } from '@/platform/key-value.web';
 import { secureStorageControl } from '@/platform/secure-storage.web';
-import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { RememberedTerminalStore } from './login-two-factor-terminal-store';
-import { rootPaths, settle } from '@/ui/testing/screen-test-kit';
+import { renderSignedIn, rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 const pinUser = 3;
 const terminalId = 'a'.repeat(64);
@@ -33,12 +31,9 @@ afterEach(() => {
 
 /** The app after a sign-in that the service holds back for the PIN. */
 async function openScreen({ storedTerminalId = terminalId } = {}) {
-  await kit.signIn(pinUser);
-  await keyValueControl.seed({ launchSetting: 'true', hashedTerminalId: storedTerminalId });
   // Where the phone has a keystore-backed store, the terminal id lives there instead.
   secureStorageControl.write('hashedTerminalId', storedTerminalId);
-  const router = kit.container.get(appRouterProvider);
-  render(<App container={kit.container} />);
+  const router = await renderSignedIn(kit, { userId: pinUser, terminalId: storedTerminalId });
   // Dialogs outlive a render: what an earlier test left open goes.
   for (let i = 0; i < 5 && AppDialog.openCount > 0; i += 1) {
     const barriers = screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });

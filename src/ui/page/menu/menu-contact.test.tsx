@@ -72,7 +72,6 @@ describe('clientNameText', () => {
 
 describe('contact form', () => {
   it('fills in the stored name and address without error lines', async () => {
-    await kit.signIn();
     await openSignedIn(kit, RouterType.menuContact);
     await waitFor(() =>
       expect(screen.getByTestId('menu-contact.name')).toHaveDisplayValue('保健 太郎'),
@@ -95,7 +94,6 @@ describe('contact form', () => {
   });
 
   it('shows the length message once the name is emptied', async () => {
-    await kit.signIn();
     await openSignedIn(kit, RouterType.menuContact);
     await waitFor(() =>
       expect(screen.getByTestId('menu-contact.name')).toHaveDisplayValue('保健 太郎'),
@@ -107,7 +105,6 @@ describe('contact form', () => {
 
 describe('sending', () => {
   async function toConfirmation() {
-    await kit.signIn();
     const router = await openSignedIn(kit, RouterType.menu);
     fireEvent.press(screen.getByTestId('menu.contact'));
     await settle();

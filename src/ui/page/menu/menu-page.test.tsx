@@ -21,7 +21,6 @@ beforeAll(startKit);
 afterAll(stopKit);
 beforeEach(async () => {
   kit = await freshKit();
-  await kit.signIn();
 });
 afterEach(() => LoadingDialog.dismiss());
 

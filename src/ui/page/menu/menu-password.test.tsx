@@ -17,7 +17,6 @@ beforeAll(startKit);
 afterAll(stopKit);
 beforeEach(async () => {
   kit = await freshKit();
-  await kit.signIn();
 });
 afterEach(() => LoadingDialog.dismiss());
 

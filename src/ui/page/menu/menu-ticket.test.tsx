@@ -11,7 +11,7 @@ import { RouterType } from '@/enum/router-type';
 import { keyValueControl } from '@/platform/key-value.web';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { canStartTicket } from '@/ui/component/ticket/menu-ticket-item';
-import { openSignedIn, rootPaths, settle } from './testing/menu-test-app';
+import { openSignedInAs, rootPaths, settle } from './testing/menu-test-app';
 
 const ticketUser = 4;
 
@@ -39,8 +39,7 @@ describe('canStartTicket', () => {
 
 describe('ticket screen', () => {
   it('lists one row per ticket id under the hint, and starts the one confirmed', async () => {
-    await kit.signIn(ticketUser);
-    await openSignedIn(kit, RouterType.menuTicket);
+    await openSignedInAs(kit, ticketUser, RouterType.menuTicket);
     await waitFor(() => expect(screen.getByTestId('ticket-row.7')).toBeTruthy());
     expect(screen.getByText('※チケットをタップすると利用を開始できます。')).toBeTruthy();
     expect(screen.getAllByText('7日間チケット')).toHaveLength(2);
@@ -66,8 +65,7 @@ describe('ticket screen', () => {
     const demo = kit.standIn.state.users[0]!;
     demo.activeTicket = null;
     demo.unusedTickets = [];
-    await kit.signIn(demo.id);
-    const router = await openSignedIn(kit, RouterType.menuTicket);
+    const router = await openSignedInAs(kit, demo.id, RouterType.menuTicket);
     await waitFor(() => expect(screen.getByTestId('menu-ticket.empty')).toBeTruthy());
     expect(screen.queryByText('※チケットをタップすると利用を開始できます。')).toBeNull();
     fireEvent.press(screen.getByTestId('menu-ticket.contact'));
@@ -76,8 +74,7 @@ describe('ticket screen', () => {
   });
 
   it('opened by the first-run pager, finishes it and goes home after a start', async () => {
-    await kit.signIn(ticketUser);
-    const router = await openSignedIn(kit, RouterType.menuTicket, RouterType.home);
+    const router = await openSignedInAs(kit, ticketUser, RouterType.menuTicket, RouterType.home);
     await keyValueControl.seed({ launchSetting: 'false' });
     // A slow write of the flag: going home before it lands would send the participant back to
     // the pager.
@@ -94,8 +91,7 @@ describe('ticket screen', () => {
   });
 
   it('offers no other ticket when the status after a start cannot be read', async () => {
-    await kit.signIn(ticketUser);
-    await openSignedIn(kit, RouterType.menuTicket);
+    await openSignedInAs(kit, ticketUser, RouterType.menuTicket);
     await waitFor(() => expect(screen.getByTestId('ticket-row.5')).toBeTruthy());
     kit.fault('GET', '/v1/current_user/status', { status: 500 });
     fireEvent.press(screen.getByTestId('ticket-row.5.use'));

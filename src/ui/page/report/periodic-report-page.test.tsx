@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { renderSignedIn } from '@/ui/testing/screen-test-kit';
 
 const kit = setUpKit();
 
@@ -17,10 +15,7 @@ afterEach(() => {
 
 describe('a report that cannot be answered', () => {
   it('shows its error over no form, and closing it leaves the input screen', async () => {
-    await keyValueControl.seed({ launchSetting: 'true' });
-    render(<App container={kit.container} />);
-    const router = kit.container.get(appRouterProvider);
-    await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
+    const router = await renderSignedIn(kit);
     await act(() => router.go(RouterType.record));
     // No such report: the service answers that there is nothing to answer.
     act(() => void router.push(RouterType.periodicReport, [9999, null]));

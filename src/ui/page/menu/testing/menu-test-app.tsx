@@ -1,26 +1,31 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
 import type { RouterType } from '@/enum/router-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { App } from '@/ui/app';
 import type { AppRouter } from '@/ui/route/app-router';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
 import type { RouteExtraArgs } from '@/ui/route/route-extra';
-import { closeDialogs, rootPaths, settle } from '@/ui/testing/screen-test-kit';
+import { closeDialogs, renderSignedIn, rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 export { closeDialogs, rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
 /**
  * The whole app signed in as the seeded user, on the tab shell, with the route pushed over it.
  */
-export async function openSignedIn<R extends RouterType>(
+export function openSignedIn<R extends RouterType>(
   kit: RepositoryTestKit,
   route: R,
   ...extra: RouteExtraArgs<R>
 ): Promise<AppRouter> {
-  await keyValueControl.seed({ launchSetting: 'true' });
-  const router = kit.container.get(appRouterProvider);
-  render(<App container={kit.container} />);
+  return openSignedInAs(kit, 1, route, ...extra);
+}
+
+/** `openSignedIn` as another of the seeded users. */
+export async function openSignedInAs<R extends RouterType>(
+  kit: RepositoryTestKit,
+  userId: number,
+  route: R,
+  ...extra: RouteExtraArgs<R>
+): Promise<AppRouter> {
+  const router = await renderSignedIn(kit, { userId });
   await closeDialogs();
   await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 5000 });
   await settle();

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { toHealthSupportEntity } from '@/data/db/entity/health-support-entity';
 import { healthSupportRepositoryProvider } from '@/data/repository/health-support-repository';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { App } from '@/ui/app';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { renderSignedIn } from '@/ui/testing/screen-test-kit';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 const kit = setUpKit();
@@ -39,13 +37,10 @@ async function closeDialogsInTurn(count: number): Promise<string[]> {
 
 /** Opens the home of the demo participant, whose stored plan has a report due. */
 async function openHome() {
-  await keyValueControl.seed({ launchSetting: 'true' });
   const plan = await kit.container.get(healthSupportRepositoryProvider).getHealthSupport();
   if (plan.kind !== 'success') throw new Error('no plan');
   await (await kit.container.get(healthSupportDaoProvider)).put(toHealthSupportEntity(plan.data));
-  render(<App container={kit.container} />);
-  const router = kit.container.get(appRouterProvider);
-  await waitFor(() => expect(router.navigation.isReady()).toBe(true), { timeout: 10_000 });
+  const router = await renderSignedIn(kit);
   await act(() => router.go(RouterType.home));
   await screen.findByTestId('home-page', { includeHiddenElements: true }, { timeout: 10_000 });
 }

@@ -1,12 +1,9 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import type { RepositoryTestKit } from '@/data/repository/testing/repository-test-kit';
 import { hashedId } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
-import { keyValueControl } from '@/platform/key-value.web';
-import { App } from '@/ui/app';
 import type { AppRouter } from '@/ui/route/app-router';
-import { appRouterProvider } from '@/ui/route/app-router-provider';
-import { rootPaths, settle, withStandIns } from '@/ui/testing/screen-test-kit';
+import { renderSignedIn, rootPaths, settle, withStandIns } from '@/ui/testing/screen-test-kit';
 
 export { rootPaths, settle } from '@/ui/testing/screen-test-kit';
 
@@ -25,10 +22,11 @@ export function topExtra(router: AppRouter): unknown {
  * done, standing on the tab shell's home tab.
  */
 export async function renderSignedInApp(kit: RepositoryTestKit, userId = 1): Promise<AppRouter> {
-  await kit.signIn(userId);
-  await keyValueControl.seed({ launchSetting: 'true', hashedTerminalId: hashedId });
-  const router = kit.container.get(appRouterProvider);
-  render(<App container={kit.container} table={withStandIns(stubbed)} />);
+  const router = await renderSignedIn(kit, {
+    userId,
+    terminalId: hashedId,
+    table: withStandIns(stubbed),
+  });
   await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 8000 });
   await settle();
   return router;

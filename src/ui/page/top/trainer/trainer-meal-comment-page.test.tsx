@@ -5,13 +5,7 @@ import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { renderSignInApp, settlesOn } from '@/ui/page/launch/testing/sign-in-test-app';
-
-// The native safe-area provider draws nothing until the device reports its insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+import { renderSignedIn, settlesOn, withStandIns } from '@/ui/testing/screen-test-kit';
 
 const kit = setUpKit();
 
@@ -43,7 +37,7 @@ const rows = () => screen.getAllByTestId(/^trainer-meal\.\d+$/);
 
 describe('the meal comment rows', () => {
   it('are read with all they show: when the comment came, unread, the comment and the meal', async () => {
-    const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+    const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
     await settlesOn(router, ['shell']);
     await act(() => router.go(RouterType.trainer));
     await waitFor(() => expect(rows().length).toBeGreaterThan(1), { timeout: 10_000 });

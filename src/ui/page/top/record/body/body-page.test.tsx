@@ -5,7 +5,7 @@ import { RecordTab } from '@/enum/record-tab';
 import { RouterType } from '@/enum/router-type';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { renderSignInApp, settlesOn } from '@/ui/page/launch/testing/sign-in-test-app';
+import { renderSignedIn, settlesOn, withStandIns } from '@/ui/testing/screen-test-kit';
 import { updateNotifierProvider } from '@/util/update-notifier';
 
 const kit = setUpKit();
@@ -19,7 +19,7 @@ const valueOf = (kind: string) => screen.getByTestId(`body-card-${kind}.value`).
 
 /** The signed-in demo participant on the body sub-tab, every card loaded. */
 async function openBody() {
-  const { router } = await renderSignInApp(kit, { launchSettingDone: true });
+  const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
   await settlesOn(router, ['shell']);
   await act(() => router.go(RouterType.record, RecordTab.body));
   await screen.findByTestId('body-page');
