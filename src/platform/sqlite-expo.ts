@@ -22,9 +22,21 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
+/** Openings started ahead of their first `open`, by name; each is taken once. */
+const started = new Map<string, Promise<SQLiteDatabase>>();
+
 /** expo-sqlite keeps its files under the app's documents directory on the device. */
 export const expoSqlite: SqliteEngine = {
   async open(name) {
-    return new ExpoSqlDatabase(await openDatabaseAsync(`${name}.db`));
+    const opening = started.get(name) ?? openDatabaseAsync(`${name}.db`);
+    started.delete(name);
+    return new ExpoSqlDatabase(await opening);
+  },
+  startOpening(name) {
+    if (started.has(name)) return;
+    const opening = openDatabaseAsync(`${name}.db`);
+    // Its failure reaches the `open` that takes it; until then it is no unhandled rejection.
+    opening.catch(() => undefined);
+    started.set(name, opening);
   },
 };

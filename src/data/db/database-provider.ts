@@ -6,9 +6,9 @@ import {
   type StoreVersionNotifier,
 } from '@/data/preferences/store-version-notifier';
 import { AppDatabase } from './app-database';
+import { databaseName } from './database-name';
 
-/** The store's instance name: its file is "default.db" in the app's documents directory. */
-export const databaseName = 'default';
+export { databaseName };
 
 /** Records the schema version; there is nothing to convert yet. */
 export async function performMigrationIfNeeded(notifier: StoreVersionNotifier): Promise<void> {

@@ -15,4 +15,10 @@ export interface SqlDatabase {
 export interface SqliteEngine {
   /** Opens (creating when needed) the database of this name in the app's documents directory. */
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Starts opening the database of this name ahead of its first `open`, which then takes this
+   * opening (and its failure) instead of starting another. Engines with nothing to load may
+   * leave it out.
+   */
+  startOpening?(name: string): void;
 }
