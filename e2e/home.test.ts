@@ -100,7 +100,14 @@ describe('home and first-run settings', () => {
     );
     await shot(page, 'launch-setting-ticket');
 
-    await page.getByTestId('launch-setting-skip').click();
+    // The ticket page's button opens the tickets, where the promised 7-day one starts and the
+    // pager is done.
+    await page.getByTestId('launch-setting-main').click();
+    await page.waitForURL('**/menuTicket');
+    await page.getByTestId('ticket-row.711').waitFor();
+    await screenshot(page, 'launch-setting-ticket-list');
+    await page.getByTestId('ticket-row.711.use').click();
+    await page.getByText('開始する').click();
     await page.waitForURL('**/home', { timeout: 40_000 });
     await closeHomeNotice(page);
     await page.getByTestId('home-periodic-report').waitFor();
