@@ -30,7 +30,8 @@ describe('UpdateNotifier', () => {
     const before = notifier.getSnapshot();
     const { changes, stop } = watched(notifier);
     jest.setSystemTime(new Date(2024, 0, 10, 9, 5));
-    notifier[method]();
+    // The report's stamp names the report sent; the others ignore the argument.
+    notifier[method](1);
     stop();
 
     expect(changes).toHaveLength(1);

@@ -26,6 +26,7 @@ export class UpdateNotifier {
   private stamps: UpdateStamps;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<() => void>();
+  private sentReportId: number | null = null;
 
   constructor() {
     const now = new Date();
@@ -88,7 +89,13 @@ export class UpdateNotifier {
   updateMeal(): void {
     this.stamp('mealUpdatedAt');
   }
-  updatePeriodicReport(): void {
+  /** The action of the periodic report sent last, so a screen can mark it sent at once. */
+  get lastSentReportId(): number | null {
+    return this.sentReportId;
+  }
+
+  updatePeriodicReport(actionId: number): void {
+    this.sentReportId = actionId;
     this.stamp('periodicReportSentAt');
   }
   updateChallenge(): void {

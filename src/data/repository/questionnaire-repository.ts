@@ -119,7 +119,7 @@ export class QuestionnaireRepositoryImpl
       );
       if (plan !== null) storeHealthSupport(dao, plan, () => this.crashlytics, kenpoUserId);
       else this.markReportSent(dao, actionId);
-      this.read(updateNotifierProvider).updatePeriodicReport();
+      this.read(updateNotifierProvider).updatePeriodicReport(actionId);
       const result = resultSuccess<PostQuestionnaireData>([undefined, plan]);
       return this.sendEvent<PostQuestionnaireData>(() => new PeriodicReportAnswerAnalyticsEvent())(
         result,

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -60,12 +61,17 @@ export function ReportPage() {
   });
   useEffectOnce(() => void viewModel.getHealthSupport());
 
-  // A report sent from any screen: the year on screen is read again.
+  // A report sent from any screen: marked sent on screen, and the year on screen is read again.
   const sentAt = useUpdateNotifier().periodicReportSentAt.getTime();
   const firstSentAt = useRef(sentAt);
   useEffect(() => {
-    if (sentAt !== firstSentAt.current) void viewModel.reloadAfterReport();
+    if (sentAt !== firstSentAt.current) void viewModel.onReportSent();
   }, [sentAt, viewModel]);
+  // That read runs under the report's own screens; when it failed, the tab's return tries again.
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused) void viewModel.retryReloadAfterReport();
+  }, [isFocused, viewModel]);
 
   const plan = viewModel.healthSupportEntity;
   const memberId = memberIdOf(plan?.kenpoUserId);

@@ -10,10 +10,11 @@ import {
 } from '@/data/repository/health-support-repository';
 import type { HealthSupportResponse } from '@/data/response/health-support-response';
 import { type Result, resultIdle } from '@/data/response/result';
-import type { ActionStatus } from '@/enum/action-status';
+import { ActionStatus } from '@/enum/action-status';
 import type { FrequencyText } from '@/enum/frequency-text';
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
+import { updateNotifierProvider } from '@/util/update-notifier';
 
 /** A goal tile: the plan's frequency (none for the goal itself) and its text. */
 export type ReportAction = readonly [frequency: FrequencyText | null, text: string];
@@ -57,8 +58,12 @@ export class ReportViewModel extends BaseViewModel {
   healthSupportEntity: HealthSupportEntity | null = null;
   /** The running load was started by the app, not by the participant: it fails quietly. */
   isBackgroundLoad = false;
+  /** The quiet read after a sent report failed: it is tried again when the tab is shown again. */
+  isReloadPending = false;
   /** The year of the stored row last offered, which holds the first year's plan. */
   private storedYear: number | null = null;
+  /** The stored row last offered: a row is taken once, when it is written, not at every draw. */
+  private offeredRow: HealthSupportEntity | null = null;
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -75,8 +80,38 @@ export class ReportViewModel extends BaseViewModel {
   }
 
   /**
-   * A periodic report was sent: the year on screen is read again, so a sent report never still
-   * reads as due. The stored row covers the first year only.
+   * A periodic report was sent from another screen: it reads as reported in the plan on screen at
+   * once, whichever year that is, and the year is read again. The mark keeps the tab from
+   * offering the sent report again while that read runs, or when it fails.
+   */
+  onReportSent(): Promise<void> | undefined {
+    this.markReported(this.ref.read(updateNotifierProvider).lastSentReportId);
+    return this.reloadAfterReport();
+  }
+
+  /** The tab is shown again: a quiet read after a sent report that failed is tried again. */
+  retryReloadAfterReport(): Promise<void> | undefined {
+    return this.isReloadPending ? this.reloadAfterReport() : undefined;
+  }
+
+  private markReported(actionId: number | null): void {
+    const plan = this.healthSupportEntity;
+    if (actionId === null || plan === null) return;
+    const isSent = (action: HealthSupportActionEntity) =>
+      action.id === actionId && action.status === ActionStatus.waiting;
+    if (!plan.actions.some(isSent)) return;
+    this.healthSupportEntity = {
+      ...plan,
+      actions: plan.actions.map((action) =>
+        isSent(action) ? { ...action, status: ActionStatus.reported } : action,
+      ),
+    };
+    this.notifyListeners();
+  }
+
+  /**
+   * The year on screen is read again, quietly, so a sent report never still reads as due. The
+   * stored row covers the first year only.
    */
   reloadAfterReport(): Promise<void> | undefined {
     if (this.healthSupportResult.kind !== 'idle' || this.healthSupportEntity === null) {
@@ -111,7 +146,9 @@ export class ReportViewModel extends BaseViewModel {
 
   /** Offers the stored row: taken while no plan is shown or when it is of the year on screen. */
   updateHealthSupport(row: HealthSupportEntity | null | undefined): void {
-    if (row === null || row === undefined || row === this.healthSupportEntity) return;
+    // The same row at a later draw is no news: taking it again would undo a report marked sent.
+    if (row === null || row === undefined || row === this.offeredRow) return;
+    this.offeredRow = row;
     this.storedYear = row.kenpoUserId;
     const held = this.healthSupportEntity;
     if (held === null || row.kenpoUserId === held.kenpoUserId) this.healthSupportEntity = row;
@@ -149,6 +186,7 @@ export class ReportViewModel extends BaseViewModel {
   override onApiComplete<T>(result: Result<T>): void {
     if ((result as Result<unknown>) === this.healthSupportResult) {
       this.healthSupportResult = resultIdle;
+      this.isReloadPending = this.isBackgroundLoad && result.kind === 'failure';
       this.isBackgroundLoad = false;
     }
     this.notifyListeners();

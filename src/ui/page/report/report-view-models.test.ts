@@ -32,7 +32,8 @@ import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { PeriodicReportConfirmViewModel } from './periodic-report-confirm-view-model';
 import { isAdvancedCommitmentCode, PeriodicReportViewModel } from './periodic-report-view-model';
 import { ReportRecordViewModel } from './report-record-view-model';
-import { reportRowTarget, reportStatusRows, ReportViewModel } from './report-view-model';
+import { UpdateNotifier, updateNotifierProvider } from '@/util/update-notifier';
+import { planOf, reportRowTarget, reportStatusRows, ReportViewModel } from './report-view-model';
 
 /** A view model's services: each provider read gives the fake registered for it. */
 function refOf(services: ReadonlyMap<unknown, unknown>): ProviderRef {
@@ -414,10 +415,16 @@ function reportSetUp(answers: Result<HealthSupportResponse>[]) {
     ),
     getHealthSupportDetail: jest.fn(),
   };
+  const notifier = new UpdateNotifier();
   const viewModel = new ReportViewModel(
-    refOf(new Map<unknown, unknown>([[healthSupportRepositoryProvider, repository]])),
+    refOf(
+      new Map<unknown, unknown>([
+        [healthSupportRepositoryProvider, repository],
+        [updateNotifierProvider, notifier],
+      ]),
+    ),
   );
-  return { viewModel, repository };
+  return { viewModel, repository, notifier };
 }
 
 async function loaded(viewModel: ReportViewModel, load: Promise<void> | undefined) {
@@ -480,6 +487,24 @@ describe('ReportViewModel', () => {
     expect(repository.getHealthSupport).toHaveBeenCalledWith(24);
     expect(viewModel.healthSupportEntity).toBe(row);
     expect(viewModel.healthSupportResult.kind).toBe('idle');
+  });
+
+  it('keeps a sent report marked through later draws of the stored row it had already taken', async () => {
+    const { viewModel, repository, notifier } = reportSetUp([]);
+    const row = planOf(planResponse(), null);
+    viewModel.updateHealthSupport(row);
+    notifier.updatePeriodicReport(2);
+    // The stored row's year is read by the send itself, which files the answer in the row.
+    expect(viewModel.onReportSent()).toBeUndefined();
+    const statusOf2 = () => viewModel.healthSupportEntity?.actions.find((a) => a.id === 2)?.status;
+    expect(statusOf2()).toBe(ActionStatus.reported);
+    // The page draws again before the store has the send.
+    viewModel.updateHealthSupport(row);
+    expect(statusOf2()).toBe(ActionStatus.reported);
+    const written = { ...row, goalText: 'fresh' };
+    viewModel.updateHealthSupport(written);
+    expect(viewModel.healthSupportEntity).toBe(written);
+    expect(repository.getHealthSupport).not.toHaveBeenCalled();
   });
 
   it.each([
