@@ -170,4 +170,62 @@ describe('periodic report', () => {
     assert.equal(await page.getByTestId('report-record.weight-graph').count(), 0);
     await shot(page, 'report-record-no-graph');
   });
+
+  it('marks an older year\u2019s report sent when every read of the plan after it fails, and reads the year again later', async () => {
+    const page = await openReportTab(browser);
+    await page.getByTestId('report.year').click();
+    await page.getByTestId('report.year.item.2').click();
+    await page.getByText('夜9時以降は食べない', { exact: false }).waitFor();
+    const tab = page.getByTestId('report-page');
+    assert.match(
+      (await tab.getByTestId('report.row.2').getAttribute('aria-label')) ?? '',
+      /回答待ち/,
+    );
+    await tab.getByText('定期報告を入力する', { exact: true }).click();
+    await page.getByTestId('periodic-report-page').waitFor();
+    await pick(page, 'periodic-report.weight');
+    await pick(page, 'periodic-report.abdominalGirth');
+    for (const plan of [1, 3])
+      await page.getByTestId(`periodic-report.plan${plan}.success`).click();
+    await page.getByTestId('periodic-report.confirm').click();
+    await page.getByTestId('periodic-report-confirm-page').waitFor();
+
+    // The send is taken; the plan cannot be read after it, neither by the send nor by the tab.
+    const planPath = '/api/sorlu/v1/health_supports';
+    await control('fault', { method: 'GET', path: planPath, status: 500, times: 10 });
+    const sendRead = page.waitForRequest((request) => request.url().includes(`${planPath}?`));
+    await page.getByTestId('periodic-report-confirm.send').click();
+    const year = new URL((await sendRead).url()).searchParams.get('kenpo_user_id');
+    await page.getByText('送信が完了しました').waitFor();
+    await page.getByText('特定保健指導へもどる', { exact: true }).click();
+    await page.getByTestId('periodic-report-complete-page').waitFor({ state: 'detached' });
+
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="report-page"] [data-testid="report.row.2"]')
+          ?.getAttribute('aria-label')
+          ?.includes('報告済み') ?? false,
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(await tab.getByText('定期報告を入力する', { exact: true }).count(), 0);
+    await shot(page, 'report-tab-older-year-sent-unread');
+
+    // Once the service answers again, the next showing of the tab reads that year afresh.
+    await control('fault', { method: 'GET', path: planPath, times: 1 });
+    const reread = page.waitForResponse(
+      (response) =>
+        response.url().includes(`${planPath}?kenpo_user_id=${year}`) && response.status() === 200,
+    );
+    await page.getByTestId('bottom-tab-home').click();
+    await page.getByTestId('bottom-tab-record').click();
+    await reread;
+    await tab.getByTestId('report.row.2').waitFor();
+    assert.match(
+      (await tab.getByTestId('report.row.2').getAttribute('aria-label')) ?? '',
+      /報告済み/,
+    );
+    assert.equal(await tab.getByText('定期報告を入力する', { exact: true }).count(), 0);
+  });
 });
