@@ -42,7 +42,7 @@ describe('the periodic report confirmation', () => {
     const { router } = await renderApp({ launchSettingDone: true, pages, strict: true });
     await act(() => router.go(RouterType.home));
     await shownPlaceholder('/home');
-    void act(() => router.push(RouterType.periodicReportConfirm, answers()));
+    act(() => void router.push(RouterType.periodicReportConfirm, answers()));
     await screen.findByTestId('periodic-report-confirm-page');
     expect(
       screen.getByText('前回から3.0kg増加しています。入力にお間違えがないかご確認下さい。'),
