@@ -46,7 +46,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Start-up leaves the sample pictures waiting for a first screen that never comes here.
+  resetFirstScreen();
+});
 
 describe('start-up', () => {
   it('prepares the services in order and then shows the app', async () => {

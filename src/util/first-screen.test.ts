@@ -43,4 +43,14 @@ describe('afterFirstScreen', () => {
     expect(cancelled).not.toHaveBeenCalled();
     expect(late).toHaveBeenCalledTimes(1);
   });
+
+  it('forgets waiting work on a reset, its time limit too, so that a test leaves no timer', () => {
+    const work = jest.fn();
+    afterFirstScreen(work);
+    resetFirstScreen();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(firstScreenWaitLimitMs);
+    firstScreenShown();
+    expect(work).not.toHaveBeenCalled();
+  });
 });

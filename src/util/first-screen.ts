@@ -4,7 +4,8 @@ type Callback = () => void;
 export const firstScreenWaitLimitMs = 5000;
 
 let shown = false;
-const waiting = new Set<Callback>();
+/** The work waiting for the first screen, each with what cancels it (its time limit too). */
+const waiting = new Map<Callback, Callback>();
 
 /**
  * Told by the router once the launch screen has handed over to the first screen the participant
@@ -13,7 +14,7 @@ const waiting = new Set<Callback>();
 export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
-  for (const callback of [...waiting]) callback();
+  for (const run of [...waiting.keys()]) run();
 }
 
 /**
@@ -36,12 +37,15 @@ export function afterFirstScreen(callback: Callback): () => void {
     waiting.delete(run);
   };
   if (shown) run();
-  else waiting.add(run);
+  else waiting.set(run, cancel);
   return cancel;
 }
 
-/** For tests: as before the first screen. */
+/**
+ * For tests: as before the first screen, with no work waiting. The work's time limits go too,
+ * so that none of them outlives the test that left it.
+ */
 export function resetFirstScreen(): void {
   shown = false;
-  waiting.clear();
+  for (const cancel of [...waiting.values()]) cancel();
 }
