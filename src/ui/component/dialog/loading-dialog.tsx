@@ -1,5 +1,6 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { installOverlayTaps, overlayGone, overlayShown } from '@/platform/overlay-taps';
 import { AppColors } from '@/ui/theme/colors';
 import { afterFrame } from '@/ui/view-model/after-frame';
 import { FadingCircleSpinner } from './fading-circle-spinner';
@@ -135,16 +136,25 @@ export function useLoadingOverlayVisible(): boolean {
 
 const swallow = () => true;
 
+/** Tells the tap keeper from the commit on where the overlay is drawn and when it has gone. */
+const trackLayer = (layer: View | null) => {
+  if (layer) overlayShown(layer);
+  else overlayGone();
+};
+
 /**
  * Draws the overlay above everything inside the same root. A full-screen layer takes every
- * touch while it shows, and the spinner does not react to taps.
+ * touch while it shows, and the spinner does not react to taps. In the browser a tap that meets
+ * the overlay is kept for the control under it until the overlay goes (`overlay-taps`).
  */
 export function LoadingOverlayHost() {
   const visible = useLoadingOverlayVisible();
+  useEffect(() => installOverlayTaps(), []);
   if (!visible) return null;
   const { indicatorSize, radius, backgroundColor, indicatorColor } = settings;
   return (
     <View
+      ref={trackLayer}
       testID="loading-overlay"
       style={styles.layer}
       onStartShouldSetResponder={swallow}
