@@ -150,6 +150,31 @@ describe('taps on controls while a short load shows the overlay', () => {
     await isSelected(page, 'trainer-tab-message');
   });
 
+  it('presses no control that a dialog opened meanwhile covers', async () => {
+    const { page } = await openSignedIn(browser);
+    // The comment list holds the overlay; the messages, read beside it, fail first.
+    await control('fault', { method: 'GET', path: '/api/sorlu/v1/meal_comments', delayMs: 1200 });
+    await control('fault', {
+      method: 'GET',
+      path: '/api/sorlu/v1/counselling/comments',
+      status: 400,
+      delayMs: 300,
+    });
+    await tap(page, 'bottom-tab-trainer');
+    await page.getByTestId('trainer-tab-message').waitFor();
+    await overlay(page).waitFor();
+    assert.equal(await page.getByTestId('error-dialog').count(), 0, 'the tap comes first');
+    await tap(page, 'trainer-tab-message');
+    await page.getByTestId('error-dialog').waitFor();
+    await noOverlay(page);
+    await page.getByTestId('error-dialog').getByText('とじる').click();
+    await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
+    assert.equal(
+      await page.getByTestId('trainer-tab-message').getAttribute('aria-selected'),
+      'false',
+    );
+  });
+
   it('still sends one request for a double tap whose second tap lands on the overlay', async () => {
     const { page } = await openSignedIn(browser);
     await page.getByTestId('home-challenge-tick').waitFor();
