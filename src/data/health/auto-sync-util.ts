@@ -146,8 +146,11 @@ export abstract class AutoSyncUtil extends BaseRepositoryImpl {
     return this.writeDayRecord(weightDayRecord, day, (time) => ({ measuredValue: weight, time }));
   }
 
-  /** Takes the day's weight from the health data store when the link allows it. */
-  protected autoSyncWeight(day: Date): Promise<void> {
+  /**
+   * Takes the day's weight from the health data store when the link allows it; gives whether it
+   * wrote one.
+   */
+  protected autoSyncWeight(day: Date): Promise<boolean> {
     return this.syncDay(weightLink, day, (weight) => this.updateBodyWeight(day, weight));
   }
 
@@ -188,26 +191,26 @@ export abstract class AutoSyncUtil extends BaseRepositoryImpl {
   /**
    * One day's sync of a link switch: the stored switch decides whether the permission is asked
    * at all, the answer becomes the switch (so a withdrawn permission turns it off), and with
-   * access the store's value of the day is written and reported.
+   * access the store's value of the day is written and reported. Gives whether it wrote.
    */
   protected async syncDay(
     link: HealthLinkKind,
     day: Date,
     write: (value: number) => Promise<void>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const switches = this.read(healthLinkSwitchesProvider);
     // A switch the participant changes while this sync runs wins over what the sync found.
     const began = switches.mark();
     const healthDao = await this.read(healthDaoProvider);
     const stored = link.isOn(await healthDao.get());
     const permitted = await this.health.hasPermission(link.permission(stored));
-    if (!switches.isCurrent(began)) return;
+    if (!switches.isCurrent(began)) return false;
     switches
       .syncAnswer(began, () => healthDao.putParams(link.switchTo(permitted)))
       .catch(this.report);
-    if (!permitted) return;
+    if (!permitted) return false;
     const value = await link.valueOf(this.health, day);
-    if (value === null || !switches.isCurrent(began)) return;
+    if (value === null || !switches.isCurrent(began)) return false;
     await write(value);
     try {
       await this.analytics.sendEvent(link.event);
@@ -215,6 +218,7 @@ export abstract class AutoSyncUtil extends BaseRepositoryImpl {
       // The record is written; a lost analytics event must not fail the screen's load.
       this.report(caught);
     }
+    return true;
   }
 
   /** Reads for after a write: each runs guarded on its own and gives null when it fails. */

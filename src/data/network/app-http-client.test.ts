@@ -195,6 +195,43 @@ describe('identical reads at the same moment', () => {
       await closeServer(server);
     }
   });
+
+  it('are not shared across a write: a read asked for after a write is answered is sent anew', async () => {
+    const waiting: ServerResponse[] = [];
+    const { origin, server, received } = await rawServer((request, response) => {
+      if (request.method === 'GET') {
+        waiting.push(response);
+        return;
+      }
+      response.writeHead(204);
+      response.end();
+    });
+    try {
+      const client = containerFor(origin, session).get(apiClientProvider);
+      const read = () => client.fetch({ method: 'GET', path: '/v1/a' }, (json) => json);
+
+      const before = read();
+      await client.call({ method: 'PATCH', path: '/v1/a', body: {} });
+      const after = read();
+      const deadline = Date.now() + 5000;
+      while (received.length < 3) {
+        if (Date.now() > deadline) throw new Error(`${received.length} of 3 requests came`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      for (const response of waiting.splice(0)) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"n": 1}');
+      }
+      await Promise.all([before, after]);
+      expect(received.map((request) => `${request.method} ${request.url}`)).toEqual([
+        'GET /api/sorlu/v1/a',
+        'PATCH /api/sorlu/v1/a',
+        'GET /api/sorlu/v1/a',
+      ]);
+    } finally {
+      await closeServer(server);
+    }
+  });
 });
 
 describe('time-outs', () => {

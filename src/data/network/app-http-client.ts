@@ -191,7 +191,7 @@ export class AppHttpClient {
    * shares its request and reply; once that reply is in, the next one is sent afresh.
    */
   async fetch<T>(operation: Operation, read: (json: unknown) => T): Promise<T> {
-    if (operation.method !== 'GET') return read((await this.send(operation)).data);
+    if (operation.method !== 'GET') return read((await this.write(operation)).data);
     const path = typeof operation.path === 'string' ? operation.path : operation.path.path;
     const key = `${path}?${JSON.stringify(queryOf(operation.query) ?? {})}`;
     let pending = this.readsInFlight.get(key);
@@ -208,7 +208,20 @@ export class AppHttpClient {
 
   /** Sends the operation; its reply body is read and ignored. */
   async call(operation: Operation): Promise<void> {
-    await this.send(operation);
+    if (operation.method === 'GET') await this.send(operation);
+    else await this.write(operation);
+  }
+
+  /**
+   * A read sent before a write may answer with what the write changed, so once the write is
+   * done no read asked for later shares one of those.
+   */
+  private async write(operation: Operation) {
+    try {
+      return await this.send(operation);
+    } finally {
+      this.readsInFlight.clear();
+    }
   }
 
   private send(operation: Operation) {

@@ -81,8 +81,8 @@ export class StepRepositoryImpl extends AutoSyncUtil implements StepRepository {
   }
 
   /** Takes the day's steps from the health data store when the link allows it. */
-  private autoSyncStep(day: Date): Promise<void> {
-    return this.syncDay(stepLink, day, (count) => this.updateStepRecord(day, count));
+  private async autoSyncStep(day: Date): Promise<void> {
+    await this.syncDay(stepLink, day, (count) => this.updateStepRecord(day, count));
   }
 
   /** Writes the day's step count and refreshes the stored user. */

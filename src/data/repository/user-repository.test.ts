@@ -85,27 +85,27 @@ describe('getUserActivities', () => {
     expect(stamps).toEqual([]);
   });
 
-  it('with the link on syncs the day weight first', async () => {
+  it('with the link on gives the day and its week as they stand after the sync wrote its weight', async () => {
     const day = emptyDay();
     await setLink(container, { enableAutoWeight: true });
     healthStoreControl.setGranted(['WEIGHT']);
     healthStoreControl.addWeights([{ kg: 63.8, time: new Date(day) }]);
 
-    expect((await repository().getUserActivities(day)).kind).toBe('success');
+    const data = dataOf(await repository().getUserActivities(day));
 
+    expect(data[2].weight?.measuredValue).toBe(63.8);
+    expect(data[3].weights.find((point) => keyOf(point.date) === keyOf(day))?.weight).toBe(63.8);
     const weightPath = `/v1/user_activities/${keyOf(day)}/weight`;
     const { calls } = sent();
-    expect(calls.slice(0, 3)).toEqual([
-      `GET ${weightPath}`,
-      `POST ${weightPath}`,
-      'GET /v1/current_user',
-    ]);
-    expect(calls.slice(3).sort()).toEqual(homeReads(day).sort());
+    // The day's reads went out beside the sync; the day and its week are read again after it.
+    expect(calls.slice(0, 4).sort()).toEqual([...homeReads(day), `GET ${weightPath}`].sort());
+    expect(calls.slice(4, 6)).toEqual([`POST ${weightPath}`, 'GET /v1/current_user']);
+    expect(calls.slice(6).sort()).toEqual(homeReads(day).slice(1).sort());
     expect(serviceRecords(kit).weights.get(keyOf(day))?.value).toBe(63.8);
     expect(sentEvents()).toEqual(['体重更新 更新設定=自動']);
   });
 
-  it('fails as a whole when the sync fails, reading and storing nothing more', async () => {
+  it('fails as a whole when the sync fails, writing and storing nothing', async () => {
     const day = emptyDay();
     await setLink(container, { enableAutoWeight: true });
     healthStoreControl.setGranted(['WEIGHT']);
@@ -113,7 +113,15 @@ describe('getUserActivities', () => {
     kit.fault('GET', `/v1/user_activities/${keyOf(day)}/weight`, { status: 500 });
 
     expect(failureType(await repository().getUserActivities(day))).toBe('internalServerError');
-    expect(sent().calls).toHaveLength(1);
+    // Only the day's reads sent beside the sync went out; nothing was written.
+    const calls: string[] = [];
+    await eventually(async () => {
+      calls.push(...sent().calls);
+      return calls.length >= 4;
+    });
+    expect(calls.sort()).toEqual(
+      [...homeReads(day), `GET /v1/user_activities/${keyOf(day)}/weight`].sort(),
+    );
     await laterTurns();
     expect((await storedPlan())?.kenpoUserId).toBe(9);
   });

@@ -27,7 +27,7 @@ import { storeHealthSupport } from './health-support-repository';
 
 /**
  * The home dashboard: (-, the guidance plan, the day summary, the one-week weight graph, the
- * stored user or null). The weight sync of the day runs first.
+ * stored user or null). The day summary and the graph hold the weight the day's sync wrote.
  */
 export type HomeData = [
   synced: void,
@@ -99,17 +99,18 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       const dayKey = DateTimeExt.formatYMDApi(date);
       const userDao = await this.read(userDaoProvider);
       const healthSupportDao = await this.read(healthSupportDaoProvider);
-      // The weight of the health data store is written first, so that the day's replies hold
-      // it; the three reads then go out together and are judged in this order.
-      let reads: ReturnType<typeof this.homeReads> | null = null;
+      // The day's reads go out at once, beside the weight sync, and are judged after it. A sync
+      // that writes the day's weight makes the day and its week out of date, so those two are
+      // read again once it is written; the plan does not hold the weight.
+      const [plan, day, week] = this.homeReads(dayKey);
+      let again: ReturnType<typeof this.dayReads> | null = null;
       const result = await this.guard5(
         async () => {
-          await this.autoSyncWeight(date);
-          reads = this.homeReads(dayKey);
+          if (await this.autoSyncWeight(date)) again = this.dayReads(dayKey);
         },
-        () => reads![0](),
-        () => reads![1](),
-        () => reads![2](),
+        () => plan(),
+        () => (again === null ? day() : again[0]()),
+        () => (again === null ? week() : again[1]()),
         () => userDao.get(),
       );
       if (result.kind === 'success') {
@@ -128,6 +129,13 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
     );
   }
 
+  private dayReads(dayKey: string) {
+    return this.together(
+      () => this.userApi.userActivities(dayKey),
+      () => this.weightApi.weightGraph(dayKey, Period.oneWeek),
+    );
+  }
+
   updateAchieved(date: Date, achieved: boolean): Promise<Result<UpdateAchievedData>> {
     return this.settle(async () => {
       const dayKey = DateTimeExt.formatYMDApi(date);
@@ -136,7 +144,9 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       const healthSupportDao = await this.read(healthSupportDaoProvider);
       const reads = this.readsAfterWrite();
       const result = await this.guard6(
-        () => this.autoSyncWeight(date),
+        async () => {
+          await this.autoSyncWeight(date);
+        },
         () => this.challengeApi.patchChallengeJournal(dayKey, request),
         () => reads.read(() => this.healthSupportApi.healthSupport()),
         () => reads.read(() => this.userApi.userActivities(dayKey)),

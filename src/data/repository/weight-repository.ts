@@ -52,7 +52,9 @@ export class WeightRepositoryImpl extends AutoSyncUtil implements WeightReposito
     return this.settle(async () => {
       const userDao = await this.read(userDaoProvider);
       return this.guard4(
-        () => this.autoSyncWeight(day),
+        async () => {
+          await this.autoSyncWeight(day);
+        },
         () => this.getWeight(day),
         () => this.weightApi.weightGraph(DateTimeExt.formatYMDApi(day), period),
         () => userDao.get(),
