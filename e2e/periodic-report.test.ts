@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { control, launch, screenshot } from './support/browser';
+import { control, launch, screenshot, serviceUrl } from './support/browser';
 import { openSignedIn } from './support/signed-in';
 
 /** A screenshot once fades and image loads have settled. */
@@ -39,7 +39,13 @@ describe('periodic report', () => {
   });
 
   it('answers the due report from the report tab, confirms, sends it and sees it reported', async () => {
-    const page = await openReportTab(browser);
+    const { page } = await openSignedIn(browser);
+    // The trainer tab, visited first, stays as it was under the report's screens.
+    await page.getByTestId('bottom-tab-trainer').click();
+    await page.getByTestId('trainer-message-page').waitFor({ state: 'attached' });
+    const messagePage = await page.getByTestId('trainer-message-page').elementHandle();
+    await page.getByTestId('bottom-tab-record').click();
+    await page.getByTestId('report.card').waitFor({ timeout: 15_000 });
     const dueRow = page.getByTestId('report.row.5');
     assert.match((await dueRow.getAttribute('aria-label')) ?? '', /回答待ち/);
     await shot(page, 'report-tab');
@@ -88,6 +94,11 @@ describe('periodic report', () => {
     assert.equal(await complete.getByTestId('app-bar-back').count(), 0);
 
     // Back to the tab, which shows the report as sent and no longer asks for it.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.port === new URL(serviceUrl).port) sent.push(`${request.method()} ${url.pathname}`);
+    });
     await page.getByText('特定保健指導へもどる', { exact: true }).click();
     await page.getByTestId('periodic-report-complete-page').waitFor({ state: 'detached' });
     await page.waitForFunction(
@@ -107,6 +118,14 @@ describe('periodic report', () => {
       0,
     );
     await shot(page, 'report-tab-after-send');
+    // The tabs under the report were not built anew, so none of them read again.
+    assert.equal(await messagePage?.evaluate((element) => element.isConnected), true);
+    assert.deepEqual(
+      sent.filter((request, index) => sent.indexOf(request) !== index),
+      [],
+      sent.join(', '),
+    );
+    assert.equal(sent.filter((request) => request.includes('/counselling/')).length, 0);
   });
 
   it('opens a record with the dietitian\u2019s comments and graphs, and an older year with three choices', async () => {
