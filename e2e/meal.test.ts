@@ -19,8 +19,8 @@ function yesterdayKey(): string {
   return `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
 }
 
-/** The demo participant, signed in, on the meal sub-tab of the record tab. */
-async function openMealTab(browser: Browser): Promise<Page> {
+/** The participant (the demo one unless named), signed in, on the meal sub-tab of the record tab. */
+async function openMealTab(browser: Browser, email = 'demo@brimka.test'): Promise<Page> {
   const context = await phoneContext(browser);
   await context.route(
     (url) => !isLoopback(url),
@@ -31,7 +31,7 @@ async function openMealTab(browser: Browser): Promise<Page> {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL('/', webUrl).toString());
   await page.getByText('ログイン', { exact: true }).click({ timeout: 30_000 });
-  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
+  await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
   await page.waitForURL('**/home', { timeout: 15_000 }).catch(async (error) => {
@@ -177,5 +177,67 @@ describe('meals', () => {
     assert.equal(await dots.count(), 2);
     assert.equal(await dots.nth(1).getAttribute('data-testid'), 'meal-detail-dot-active');
     await shot(page, 'meal-detail-second-photo');
+  });
+
+  it('opens a 500-comment thread at the meal, knowing its end before drawing its rows, and reads it to the end', async () => {
+    const page = await openMealTab(browser, 'thread@brimka.test');
+    await page.getByRole('button', { name: /^夕食/ }).click();
+    const thread = page.getByTestId('meal-detail-thread');
+    await page.getByTestId('comment-admin').first().waitFor({ timeout: 15_000 });
+
+    const opened = await thread.evaluate((list) => ({
+      top: list.scrollTop,
+      height: list.scrollHeight,
+      drawn: list.querySelectorAll('[data-testid="comment-text"]').length,
+    }));
+    assert.equal(opened.top, 0);
+    await page.getByTestId('meal-detail-header').waitFor();
+    // Every bubble is over 40 px high: the list's length counts the rows it has not drawn.
+    assert.ok(opened.drawn < 100, `${opened.drawn} rows drawn at first`);
+    assert.ok(opened.height > 500 * 40, `the list is ${opened.height} px long`);
+
+    const last = 'これが500件目、最後のメッセージです。';
+    await page.waitForFunction(
+      (text) => {
+        const list = document.querySelector('[data-testid="meal-detail-thread"]')!;
+        list.scrollTop = list.scrollHeight;
+        const bubble = [...list.querySelectorAll('[data-testid="comment-text"]')].find(
+          (element) => element.textContent === text,
+        );
+        if (!bubble) return false;
+        const box = bubble.getBoundingClientRect();
+        const view = list.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      },
+      last,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    await shot(page, 'meal-detail-long-thread-end');
+  });
+
+  it('opened from the trainer tab, shows a long thread at its last comment', async () => {
+    const page = await openMealTab(browser, 'thread@brimka.test');
+    await page.getByTestId('bottom-tab-trainer').click();
+    await page.getByTestId('trainer-meal-comment-list').waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('trainer-meal-comment-list')
+      .getByRole('button', { name: /夕食/ })
+      .click();
+    await page.getByTestId('meal-detail-page').waitFor();
+    await page.waitForFunction(
+      (text) => {
+        const list = document.querySelector('[data-testid="meal-detail-thread"]');
+        const bubble = [...(list?.querySelectorAll('[data-testid="comment-text"]') ?? [])].find(
+          (element) => element.textContent === text,
+        );
+        if (!list || !bubble) return false;
+        const box = bubble.getBoundingClientRect();
+        const view = list.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      },
+      'これが500件目、最後のメッセージです。',
+      { polling: 'raf', timeout: 10_000 },
+    );
+    await shot(page, 'meal-detail-long-thread-latest');
   });
 });

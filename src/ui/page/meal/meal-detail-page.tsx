@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/assets/assets';
@@ -26,9 +26,15 @@ import {
   mealDetailViewModelProvider,
   type ThreadListController,
 } from './meal-detail-view-model';
+import { estimatedRowHeight, RowLayouts } from './thread-row-heights';
 
-/** The thread's list as the view model scrolls it; an unmeasured row is reached in two steps. */
-function threadController(list: FlatList<MealDetail>): ThreadListController {
+type CommentRowItem = Exclude<MealDetail, { kind: 'content' }>;
+
+/**
+ * The thread's list as the view model scrolls it; a row not drawn yet lies where the list's
+ * estimate of the rows before it puts it.
+ */
+function threadController(list: FlatList<CommentRowItem>): ThreadListController {
   return {
     // Row 0, the meal itself, is the list's header; the comments follow it.
     scrollToIndex: ({ index, animated }) =>
@@ -99,9 +105,11 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
   const router = useAppRouter();
   const navigate = useNavigateCallback();
   const { w, h, r } = useScreenUtil();
-  const listRef = useRef<FlatList<MealDetail>>(null);
+  const listRef = useRef<FlatList<CommentRowItem>>(null);
   const indicator = useIndicatorController();
+  const theme = useAppTheme();
   const [width, setWidth] = useState(w(342));
+  const [headerHeight, setHeaderHeight] = useState(w(342) + h(120));
   usePageUtil(viewModel, { navigate });
   useApiResult(viewModel, viewModel.mealDetailResult, { isLoading: !viewModel.isRefresh });
   useApiResult(viewModel, viewModel.sendCommentResult);
@@ -120,13 +128,34 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
     FocusScopeNodeExt.unFocus();
   }, [sent]);
 
+  // Rows already drawn are placed at their own heights, the others at an estimate, so the list
+  // knows where its end lies without drawing every row before it.
+  const head = viewModel.mealDetails[0];
+  const count = viewModel.mealDetails.length - 1;
+  const layouts = useMemo(() => {
+    const rows = viewModel.mealDetails.slice(1) as CommentRowItem[];
+    const metrics = {
+      rowWidth: width,
+      w,
+      h,
+      bodyFontSize: theme.textTheme.regular14.fontSize,
+      bodyLineHeight: theme.textTheme.regular14.lineHeight,
+      smallLineHeight: theme.textTheme.regular10.lineHeight,
+      badgeLineHeight: theme.textTheme.bold12.lineHeight,
+      bubbleMinHeight: w(theme.decorationTheme.speechAdminBorder.image.size.height),
+    };
+    return new RowLayouts(rows.length, (index) => estimatedRowHeight(rows[index], metrics), h(16));
+    // A new load brings a new head row; the rows are read from the view model with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [head, count, width, w, h, theme]);
+  const firstRowAt = w(16) + headerHeight;
   useEffect(() => {
     const list = listRef.current;
     viewModel.scrollLastIndex(list ? threadController(list) : null);
   });
 
   const onRefresh = viewModel.onRefresh(extra);
-  const comments = viewModel.mealDetails.slice(1);
+  const comments = viewModel.mealDetails.slice(1) as CommentRowItem[];
 
   return (
     <View testID="meal-detail-page" style={styles.page}>
@@ -156,10 +185,17 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
               <FlatList
                 ref={listRef}
                 testID="meal-detail-thread"
-                // The tall head row is the header, so the comments' average height, which the
-                // list guesses the rows it has not drawn by, is the comments' own.
+                // The meal itself is the list's header: the comments' places start below it.
                 ListHeaderComponent={
-                  <View style={viewModel.mealDetails.length > 1 ? { marginBottom: h(16) } : null}>
+                  <View
+                    style={viewModel.mealDetails.length > 1 ? { marginBottom: h(16) } : null}
+                    onLayout={(event) =>
+                      setHeaderHeight(
+                        event.nativeEvent.layout.height +
+                          (viewModel.mealDetails.length > 1 ? h(16) : 0),
+                      )
+                    }
+                  >
                     <MealDetailItem
                       row={viewModel.mealDetails[0]}
                       viewModel={viewModel}
@@ -170,8 +206,13 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 data={comments}
                 extraData={viewModel.getSnapshot()}
                 keyExtractor={(_row, index) => String(index)}
-                renderItem={({ item }) => (
-                  <MealDetailItem row={item} viewModel={viewModel} width={width} />
+                getItemLayout={(_rows, index) => layouts.layoutOf(index, firstRowAt)}
+                renderItem={({ item, index }) => (
+                  <View
+                    onLayout={(event) => layouts.measure(index, event.nativeEvent.layout.height)}
+                  >
+                    <MealDetailItem row={item} viewModel={viewModel} width={width} />
+                  </View>
                 )}
                 ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
                 contentContainerStyle={{ padding: w(16) }}
@@ -181,18 +222,6 @@ export function MealDetailPage({ extra }: { extra: MealDetailExtra }) {
                 maxToRenderPerBatch={24}
                 updateCellsBatchingPeriod={16}
                 windowSize={5}
-                onScrollToIndexFailed={({ index, averageItemLength }) => {
-                  // Rows far down are not measured yet: get near, then land on the row itself.
-                  listRef.current?.scrollToOffset({
-                    offset: averageItemLength * index,
-                    animated: false,
-                  });
-                  setTimeout(() => {
-                    if (index < comments.length) {
-                      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 1 });
-                    }
-                  }, 50);
-                }}
               />
             </RefreshIndicatorExt>
           </View>
