@@ -60,12 +60,18 @@ describe('the range of a period line chart', () => {
 
 describe('the points of a period line chart', () => {
   it.each<[string, (number | null)[], number | null, number[]]>([
-    // Range 57 to 75 in all rows but the first (the previous term lies above it).
+    // Range 57 to 75 in every row; a previous term outside it starts the line at its edge.
     [
       'gaps at the start take the previous term, kept in range',
       [null, null, null, 70, 62, 65, 64],
       80,
       [75, 75, 75, 70, 62, 65, 64],
+    ],
+    [
+      'gaps at the start take a previous term under the range at the bottom',
+      [null, null, 62, 70, 65, 64, 63],
+      50,
+      [57, 57, 62, 70, 65, 64, 63],
     ],
     [
       'a gap in the middle continues the last value',
