@@ -8,12 +8,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every test runs in a fixed time zone (see the test script): Japan's, or New York's for the
-// date-dependent files that its configuration names. Guard against a runner that was started
-// without it, since the date tests depend on it.
+// Every test runs in a fixed time zone (see the test script): Japan's, or New York's or London's
+// for the date-dependent files that their configurations name. Guard against a runner that was
+// started without it, since the date tests depend on it.
 const zones: Record<string, readonly [january: number, july: number]> = {
   'Asia/Tokyo': [-540, -540],
   'America/New_York': [300, 240],
+  'Europe/London': [0, -60],
 };
 const zone = (globalThis as { testTimeZone?: string }).testTimeZone ?? 'Asia/Tokyo';
 const offsets = [new Date(2024, 0, 1), new Date(2024, 6, 1)].map((d) => d.getTimezoneOffset());

@@ -20,6 +20,8 @@ describe('the achievement calendar', () => {
     // Where the clock changes (New York: 10 March 2024, 1 November 2026) a day is 23 or 25 hours.
     ['March 2024, with a clock change', new Date(2024, 2, 1), 6, '20240225', '20240406'],
     ['November 2026, with a clock change', new Date(2026, 10, 15), 5, '20261101', '20261205'],
+    // London: the clock changes on Sunday 30 March 2025, two days before the 1st.
+    ['April 2025, from the Sunday of a change', new Date(2025, 3, 1), 5, '20250330', '20250503'],
     [
       'a month given by any of its moments',
       new Date(2026, 1, 17, 23, 59),
