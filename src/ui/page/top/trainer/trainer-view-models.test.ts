@@ -176,12 +176,14 @@ describe('the trainer tab’s slots', () => {
     viewModel.onApiComplete(viewModel.threadResult);
     void viewModel.sendComment();
     await sending;
-    kit.fault('GET', '/v1/counselling/comments', { delayMs: 150 });
+    // A read failing slowly: its failure must still reach the page, to be shown. (A second
+    // read started meanwhile would share the first one's reply, and so hide a freed slot.)
+    kit.fault('GET', '/v1/counselling/comments', { delayMs: 150, status: 404 });
     const reading = viewModel.getCounsellingComment();
     viewModel.onApiComplete(viewModel.sendResult);
-    void viewModel.getCounsellingComment();
     await reading;
 
+    expect(viewModel.threadResult.kind).toBe('failure');
     // One send (with the thread read after it), then one read.
     expect(kit.calls().filter((call) => call.includes('/counselling/'))).toEqual([
       'POST /v1/counselling/comments',
