@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Assets } from '@/assets/assets';
 import { UserStatusEntityMethodExt } from '@/data/db/entity/user-status-entity';
 import { CommentItem } from '@/ui/component/widget/comment-item';
@@ -116,7 +116,9 @@ export function TrainerMessagePage() {
             testID="trainer-message-unread"
             accessibilityRole="button"
             accessibilityLabel="未読のメッセージがあります タップして更新"
-            onPress={() => afterFrame(() => void viewModel.getCounsellingComment())}
+            // At once: a tap draws nothing by itself, so work queued for after the next frame
+            // would wait for a redraw that may never come.
+            onPress={() => void viewModel.getCounsellingComment()}
             style={[
               styles.unread,
               {
@@ -142,36 +144,64 @@ export function TrainerMessagePage() {
   );
 }
 
+/** The message box shows one line when empty and grows with the text up to this many. */
+const inputMaxLines = 4;
+/** Ends the measured copy of the text, so that a last empty line counts as one. */
+const lineEnd = '\u200b';
+
 function MessageInputBar({ viewModel }: { viewModel: TrainerMessageViewModel }) {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
   const canSend = viewModel.comment !== '';
-  const lineHeight = theme.textTheme.regular14.lineHeight ?? h(20);
+  const textStyle = theme.textTheme.regular14;
+  const lineHeight = textStyle.lineHeight ?? h(20);
+  const border = theme.decorationTheme.chatInputBox.borderWidth ?? 0;
+  const inset = { horizontal: w(12), vertical: h(10) };
+  // The box follows the height its text takes when laid out at the box's width. A browser's text
+  // area neither grows with its text nor shrinks back, so the text is measured on a hidden copy.
+  const [textHeight, setTextHeight] = useState(lineHeight);
+  const shownHeight = Math.min(Math.max(textHeight, lineHeight), lineHeight * inputMaxLines);
+  const boxHeight = Math.min(h(200), shownHeight + 2 * (inset.vertical + border));
   return (
     <View
       testID="trainer-message-input-bar"
       style={[styles.inputBar, { paddingLeft: w(8), paddingVertical: h(8) }]}
     >
-      <TextInput
-        testID="trainer-message-input"
-        accessibilityLabel="メッセージを書く"
-        placeholder="メッセージを書く"
-        placeholderTextColor={AppColors.lightGrey}
-        multiline
-        value={viewModel.comment}
-        onChangeText={(text) => viewModel.updateComment(text)}
-        style={[
-          theme.decorationTheme.chatInputBox,
-          theme.textTheme.regular14,
-          styles.input,
-          {
-            minHeight: lineHeight + h(20),
-            maxHeight: Math.min(h(200), lineHeight * 4 + h(20)),
-            paddingHorizontal: w(12),
-            paddingVertical: h(10),
-          },
-        ]}
-      />
+      <View style={styles.inputBox}>
+        <Text
+          testID="trainer-message-input-measure"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+          style={[
+            textStyle,
+            styles.measure,
+            { left: inset.horizontal + border, right: inset.horizontal + border },
+          ]}
+          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+        >
+          {viewModel.comment + lineEnd}
+        </Text>
+        <TextInput
+          testID="trainer-message-input"
+          accessibilityLabel="メッセージを書く"
+          placeholder="メッセージを書く"
+          placeholderTextColor={AppColors.lightGrey}
+          multiline
+          value={viewModel.comment}
+          onChangeText={(text) => viewModel.updateComment(text)}
+          style={[
+            theme.decorationTheme.chatInputBox,
+            textStyle,
+            styles.input,
+            {
+              height: boxHeight,
+              paddingHorizontal: inset.horizontal,
+              paddingVertical: inset.vertical,
+            },
+          ]}
+        />
+      </View>
       <Pressable
         testID="trainer-message-send"
         accessibilityRole="button"
@@ -212,6 +242,8 @@ const styles = StyleSheet.create({
   unread: { position: 'absolute', backgroundColor: '#00000080', alignItems: 'center' },
   centre: { textAlign: 'center' },
   inputBar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: AppColors.white },
-  input: { flex: 1, textAlignVertical: 'top' },
+  inputBox: { flex: 1, overflow: 'hidden' },
+  measure: { position: 'absolute', top: 0, opacity: 0 },
+  input: { textAlignVertical: 'top' },
   disabled: { opacity: 0.4 },
 });
