@@ -5,6 +5,13 @@ import type { ContactCategory } from '@/enum/contact-category';
 import type { MinuteIntervalType } from '@/enum/minute-interval-type';
 import type { NumberPickerType } from '@/enum/number-picker-type';
 import type { RecipeSettingType } from '@/enum/recipe-setting-type';
+import type { Result } from '@/data/response/result';
+
+/**
+ * Stores the value an input dialog took, for the screen that opened it. Given one, the dialog
+ * closes only once the value is stored: a failed save leaves it open with what was typed.
+ */
+export type SaveAnswer = (value: number) => Promise<Result<unknown>>;
 
 /*
  * The input of one dialog. Each kind is its own class, told apart by `kind`; kinds without
@@ -92,6 +99,8 @@ export class DialogContentNumber {
     readonly date: Date | undefined,
     readonly time: Date | undefined,
     readonly showDataLink: boolean,
+    /** Stores the picked value before the picker closes; without it the picker answers it. */
+    readonly save?: SaveAnswer,
   ) {}
 }
 
@@ -153,6 +162,8 @@ export class DialogContentStepInput {
     readonly steps: number,
     readonly date: Date | undefined,
     readonly showAuto: boolean,
+    /** Stores the typed steps before the dialog closes; without it the dialog answers them. */
+    readonly save?: SaveAnswer,
   ) {}
 }
 

@@ -12,7 +12,9 @@ import { TextStyleExt } from '@/ui/theme/text-style-ext';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { DialogFrame, DialogLinkAction, DialogRule, DialogTextButton } from './dialog-frame';
 import { type DialogWidgetProps, registerDialogWidget } from './dialog-registry';
+import type { SaveAnswer } from './dialog-content';
 import { DialogResultStepInput } from './dialog-result';
+import { useDialogSave } from './dialog-save';
 
 const stepDigitFilter = [TextInputFormatters.digitsOnly];
 const stepMaxLength = 5;
@@ -29,17 +31,20 @@ export interface StepInputDialogWidgetProps {
   readonly date: Date | undefined;
   readonly showAuto: boolean;
   readonly close: (result?: DialogResultStepInput) => void;
+  /** Takes the steps of "入力する" in place of closing with them (the dialog stores them first). */
+  readonly submit?: (steps: number) => void;
 }
 
 /**
  * The dialog in which the day's steps are typed, or taken from the phone's health data instead.
- * It sends nothing itself: the steps screen saves the answer.
+ * The steps screen stores the typed steps through the content's save, before the dialog closes.
  */
 export function StepInputDialogWidget({
   steps,
   date,
   showAuto,
   close,
+  submit,
 }: StepInputDialogWidgetProps) {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
@@ -59,7 +64,9 @@ export function StepInputDialogWidget({
             label="入力する"
             disabled={!canSubmit}
             onPress={() => {
-              if (canSubmit) close(new DialogResultStepInput(typed));
+              if (!canSubmit) return;
+              if (submit) submit(typed);
+              else close(new DialogResultStepInput(typed));
             }}
           />
           <DialogTextButton testID="step-input.close" label="とじる" onPress={() => close()} />
@@ -103,15 +110,27 @@ export function StepInputDialogWidget({
 }
 
 function StepInputDialog({ content, l10n, close }: DialogWidgetProps<'stepInput'>) {
-  return (
-    <StepInputDialogWidget
-      l10n={l10n}
-      steps={content.steps}
-      date={content.date}
-      showAuto={content.showAuto}
-      close={close}
-    />
+  const props: StepInputDialogWidgetProps = {
+    l10n,
+    steps: content.steps,
+    date: content.date,
+    showAuto: content.showAuto,
+    close,
+  };
+  return content.save ? (
+    <SavingStepInputDialog {...props} save={content.save} />
+  ) : (
+    <StepInputDialogWidget {...props} />
   );
+}
+
+/** The dialog whose steps its caller stores before it closes. */
+function SavingStepInputDialog({
+  save,
+  ...props
+}: StepInputDialogWidgetProps & { save: SaveAnswer }) {
+  const saving = useDialogSave(props.l10n, () => props.close());
+  return <StepInputDialogWidget {...props} submit={(steps) => void saving.save(save, steps)} />;
 }
 
 registerDialogWidget('stepInput', StepInputDialog);

@@ -14,6 +14,8 @@ import {
   registerDialogWidget,
 } from '@/ui/component/dialog/dialog-registry';
 import { DialogResultNumber } from '@/ui/component/dialog/dialog-result';
+import type { SaveAnswer } from '@/ui/component/dialog/dialog-content';
+import { useDialogSave } from '@/ui/component/dialog/dialog-save';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppText } from '@/ui/theme/app-text';
 import { useScreenUtil } from '@/ui/theme/screen-util';
@@ -104,6 +106,8 @@ export interface NumberPickerWidgetProps {
   readonly time?: Date;
   readonly showDataLink: boolean;
   readonly close: (result?: DialogResultNumber) => void;
+  /** Takes the value of "入力する" in place of closing with it (the dialog stores it first). */
+  readonly submit?: (value: number) => void;
 }
 
 /**
@@ -118,6 +122,7 @@ export function NumberPickerWidget({
   time,
   showDataLink,
   close,
+  submit,
 }: NumberPickerWidgetProps) {
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
@@ -129,7 +134,9 @@ export function NumberPickerWidget({
 
   const onSubmit = () => {
     const shown = wheel.current?.currentIndex() ?? selectedIndex;
-    close(new DialogResultNumber(type, convertIndexToValue(type, shown)));
+    const picked = convertIndexToValue(type, shown);
+    if (submit) submit(picked);
+    else close(new DialogResultNumber(type, picked));
   };
 
   const header =
@@ -198,17 +205,26 @@ export function NumberPickerWidget({
 }
 
 function NumberPickerDialog({ content, l10n, close }: DialogWidgetProps<'number'>) {
-  return (
-    <NumberPickerWidget
-      l10n={l10n}
-      type={content.type}
-      value={content.value}
-      date={content.date}
-      time={content.time}
-      showDataLink={content.showDataLink}
-      close={close}
-    />
+  const props: NumberPickerWidgetProps = {
+    l10n,
+    type: content.type,
+    value: content.value,
+    date: content.date,
+    time: content.time,
+    showDataLink: content.showDataLink,
+    close,
+  };
+  return content.save ? (
+    <SavingNumberPicker {...props} save={content.save} />
+  ) : (
+    <NumberPickerWidget {...props} />
   );
+}
+
+/** The picker whose value its caller stores before it closes. */
+function SavingNumberPicker({ save, ...props }: NumberPickerWidgetProps & { save: SaveAnswer }) {
+  const saving = useDialogSave(props.l10n, () => props.close());
+  return <NumberPickerWidget {...props} submit={(value) => void saving.save(save, value)} />;
 }
 
 registerDialogWidget('number', NumberPickerDialog);

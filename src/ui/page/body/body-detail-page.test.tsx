@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 import { keyOf, serviceRecords, setLink } from '@/data/health/testing/link-test-kit';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
 import { healthStoreControl } from '@/platform/health-store.web';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import { shownItem, turn } from '@/ui/component/widget/picker-test-host';
 import { renderSignedIn, settlesOn, withStandIns } from '@/ui/testing/screen-test-kit';
 
 const kit = setUpKit();
@@ -139,5 +141,86 @@ describe('the steps still to walk', () => {
     await settlesOn(router, ['shell', `/${RouterType.bodyStep}`]);
     await screen.findByText(line, {}, { timeout: 10_000 });
     await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
+  });
+});
+
+describe('a failed save from the input dialog', () => {
+  const day = format(new Date(), 'yyyyMMdd');
+
+  /** Opens the detail screen with its day's writes failing once with `status`. */
+  async function openFailing(route: RouterType, path: string, status: number) {
+    const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
+    await settlesOn(router, ['shell']);
+    await act(() => setLink(kit.container, { enableAutoWeight: false, enableAutoStep: false }));
+    act(() => void router.push(route));
+    await settlesOn(router, ['shell', `/${route}`]);
+    await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
+    for (const method of ['POST', 'PATCH']) {
+      kit.fault(method, `/v1/user_activities/${day}/${path}`, {
+        status,
+        body: { message: '記録できませんでした。' },
+      });
+    }
+    return router;
+  }
+
+  async function closeError(): Promise<void> {
+    fireEvent.press(within(screen.getByTestId('error-dialog')).getByText('とじる'));
+    await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+  }
+
+  it.each<[string, RouterType, string, () => void, string, () => unknown, string]>([
+    [
+      'the step dialog keeps the typed steps',
+      RouterType.bodyStep,
+      'steps',
+      () => fireEvent.changeText(screen.getByTestId('step-input.field'), '9876'),
+      'step-input.submit',
+      () => screen.getByTestId('step-input.field').props.value,
+      '9876',
+    ],
+    [
+      'the weight picker keeps the picked weight',
+      RouterType.bodyWeight,
+      'weight',
+      () => turn('number-picker.wheel', 'increment'),
+      'number-picker.submit',
+      () => shownItem('number-picker.wheel'),
+      '76.3',
+    ],
+  ])(
+    '%s under the error, and sends it again',
+    async (_, route, path, enter, submit, shown, kept) => {
+      await openFailing(route, path, 400);
+      fireEvent.press(screen.getByTestId('body-detail.input'));
+      await screen.findByTestId(submit);
+      enter();
+      fireEvent.press(screen.getByTestId(submit));
+
+      await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+      await closeError();
+      await waitFor(() => expect(AppDialog.openCount).toBe(1));
+      expect(shown()).toBe(kept);
+
+      kit.calls();
+      fireEvent.press(screen.getByTestId(submit));
+      await screen.findByTestId('body-complete-dialog', {}, { timeout: 10_000 });
+      expect(screen.queryByTestId(submit)).toBeNull();
+      const writes = kit.calls().filter((call) => !call.startsWith('GET'));
+      expect(writes.filter((call) => call.endsWith(`/${day}/${path}`))).toHaveLength(1);
+      fireEvent.press(within(screen.getByTestId('body-complete-dialog')).getByText('とじる'));
+      await waitFor(() => expect(AppDialog.openCount).toBe(0));
+    },
+  );
+
+  it('closes the dialog on the way to the sign-in top after a server error', async () => {
+    const router = await openFailing(RouterType.bodyStep, 'steps', 500);
+    fireEvent.press(screen.getByTestId('body-detail.input'));
+    fireEvent.changeText(await screen.findByTestId('step-input.field'), '9876');
+    fireEvent.press(screen.getByTestId('step-input.submit'));
+    await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+    await closeError();
+    await settlesOn(router, [`/${RouterType.loginTop}`]);
+    expect(AppDialog.openCount).toBe(0);
   });
 });

@@ -204,7 +204,6 @@ function BodyDetailPage({
   );
 
   useApiResult(viewModel, viewModel.withGraphResult);
-  useApiResult(viewModel, viewModel.updateResult);
   useApiResult(viewModel, viewModel.graphResult);
   usePageUtil(viewModel, { navigate, option });
 

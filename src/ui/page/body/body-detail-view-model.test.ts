@@ -19,7 +19,6 @@ import { RouterType } from '@/enum/router-type';
 import {
   DialogContentBodyComplete,
   DialogContentMaterialDate,
-  DialogContentStepInput,
 } from '@/ui/component/dialog/dialog-content';
 import { DialogOptionRouter } from '@/ui/component/dialog/dialog-option';
 import {
@@ -234,9 +233,11 @@ describe('the input dialogs', () => {
   it('the step input starts at 0 on a day without a record and at the day’s steps otherwise', () => {
     const { stepModel } = setUp();
     stepModel.addInputDialog();
-    expect(queued(stepModel, DialogType.stepInput)).toEqual(
-      new DialogContentStepInput(0, stepModel.date, true),
-    );
+    expect(queued(stepModel, DialogType.stepInput)).toMatchObject({
+      steps: 0,
+      date: stepModel.date,
+      showAuto: true,
+    });
     stepModel.dialogs.clear();
     stepModel.dayValue = 8000;
     stepModel.addInputDialog();
@@ -259,13 +260,14 @@ describe('the dialog answers', () => {
   beforeEach(() => onRoute.mockReset());
 
   type Member = 'weight' | 'steps' | 'girth';
+  // A typed value sends nothing from here: the input dialog stored it through its save.
   it.each<[string, Member, DialogType, DialogResult | undefined, string]>([
     [
       'a weight',
       'weight',
       DialogType.numberPicker,
       new DialogResultNumber(NumberPickerType.weight, 64.8),
-      'save 64.8',
+      'nothing',
     ],
     [
       'the data link',
@@ -287,9 +289,9 @@ describe('the dialog answers', () => {
       'girth',
       DialogType.numberPicker,
       new DialogResultNumber(NumberPickerType.abdominalGirth, 86.5),
-      'save 86.5',
+      'nothing',
     ],
-    ['typed steps', 'steps', DialogType.stepInput, new DialogResultStepInput(8123), 'save 8123'],
+    ['typed steps', 'steps', DialogType.stepInput, new DialogResultStepInput(8123), 'nothing'],
     [
       'the automatic steps',
       'steps',
@@ -357,25 +359,41 @@ describe('the dialog answers', () => {
 });
 
 describe('the save', () => {
+  it.each<[string, 'weight' | 'steps' | 'girth', number, string]>([
+    ['weight', 'weight', 64.8, 'updateWeight'],
+    ['steps', 'steps', 8123, 'updateStep'],
+    ['girth', 'girth', 86.5, 'updateAbdominalGirth'],
+  ])('goes through the %s input dialog, for the day shown', async (_, member, value, call) => {
+    const models = setUp();
+    const model = { weight: models.weightModel, steps: models.stepModel, girth: models.girthModel }[
+      member
+    ];
+    const repository = { weight: models.weight, steps: models.step, girth: models.girth }[member];
+    model.addInputDialog();
+    const [content] = [...model.dialogs.values()].map((state) =>
+      state instanceof DialogStateShow ? state.content : undefined,
+    );
+    const save = (content as { save?: (value: number) => Promise<Result<unknown>> }).save;
+    expect((await save!(value)).kind).toBe('success');
+    expect((repository as Record<string, jest.Mock>)[call]).toHaveBeenCalledWith(model.date, value);
+  });
+
   it('on a day without a record shows the saved value at once and in the saved notice', async () => {
     const { stepModel, step } = setUp();
     await stepModel.updateValue(8123);
     expect(step.updateStep).toHaveBeenCalledWith(stepModel.date, 8123);
     expect(stepModel.dayValue).toBe(8123);
-    stepModel.onApiComplete(stepModel.updateResult);
     expect(queued(stepModel, DialogType.bodyComplete)).toEqual(
       new DialogContentBodyComplete(BodyType.step, 8123, true),
     );
   });
 
-  it('a failed save keeps the value and queues no notice', async () => {
+  it('a failed save keeps the value, queues no notice and answers the failure', async () => {
     const { weightModel, weight } = setUp();
     (weight.updateWeight as jest.Mock).mockResolvedValueOnce(failure);
     weightModel.dayValue = 66;
-    await weightModel.updateValue(64);
-    weightModel.onApiComplete(weightModel.updateResult);
+    expect(await weightModel.updateValue(64)).toBe(failure);
     expect(weightModel.dayValue).toBe(66);
     expect(weightModel.dialogs.has(DialogType.bodyComplete)).toBe(false);
-    expect(weightModel.updateResult.kind).toBe('idle');
   });
 });

@@ -21,16 +21,17 @@ import { RouterType } from '@/enum/router-type';
 import { BarGraphData } from '@/ui/component/graph/bar-graph-data';
 import { LineGraphData } from '@/ui/component/graph/line-graph-data';
 import {
+  type DialogContent,
   DialogContentBodyComplete,
   DialogContentMaterialDate,
   DialogContentNumber,
   DialogContentStepInput,
+  type SaveAnswer,
 } from '@/ui/component/dialog/dialog-content';
 import type {
   ApiResultOptionRouter,
   DialogOptionRouter,
 } from '@/ui/component/dialog/dialog-option';
-import type { DialogContent } from '@/ui/component/dialog/dialog-content';
 import {
   type DialogResult,
   DialogResultBodyComplete,
@@ -67,8 +68,11 @@ export interface DayShown {
   readonly currentValue: number | null;
 }
 
-/** What a dialog answer asks of the detail screen. */
-export type BodyAnswer = { readonly save: number } | { readonly route: RouterType } | undefined;
+/**
+ * What a dialog answer asks of the detail screen. A typed value is not among them: the input
+ * dialog stores it through its content's save before it closes.
+ */
+export type BodyAnswer = { readonly route: RouterType } | undefined;
 
 /**
  * One body measure of the detail screen: where its day, graph and save go, how its graph is
@@ -82,7 +86,10 @@ export interface BodyDetailKind<G, D extends LineGraphData | BarGraphData> {
   buildGraph(period: Period, graph: G, user: UserEntity | null): D;
   /** The user row's current value; absent where the measure keeps none. */
   currentValue?(user: UserEntity | null): number | null;
-  inputDialog(day: DayShown): {
+  inputDialog(
+    day: DayShown,
+    save: SaveAnswer,
+  ): {
     readonly type: DialogType;
     readonly content: DialogContent;
     readonly screen?: AnalyticsScreen;
@@ -104,13 +111,19 @@ function pickerStart(dayValue: number | null, currentValue: number | null): numb
   return undefined;
 }
 
-function numberPicker(type: NumberPickerType, day: DayShown, isDataLink: boolean) {
+function numberPicker(
+  type: NumberPickerType,
+  day: DayShown,
+  isDataLink: boolean,
+  save: SaveAnswer,
+) {
   return new DialogContentNumber(
     type,
     pickerStart(day.dayValue, day.currentValue),
     day.date,
     day.recordedTime ?? undefined,
     isDataLink,
+    save,
   );
 }
 
@@ -139,15 +152,16 @@ export const weightDetail: BodyDetailKind<WeightGraphResponse, LineGraphData> = 
   save: (ref, day, value) => ref.read(weightRepositoryProvider).updateWeight(day, value),
   buildGraph: (period, graph, user) => LineGraphData.createWeight(period, graph, user),
   currentValue: (user) => UserEntityExt.currentWeight(user),
-  inputDialog: (day) => ({
+  inputDialog: (day, save) => ({
     type: DialogType.numberPicker,
-    content: numberPicker(NumberPickerType.weight, day, true),
+    content: numberPicker(NumberPickerType.weight, day, true, save),
     screen: WeightInputDialogAnalyticsScreen.bodyWeight,
   }),
   answer: (type, result) => {
     if (type !== DialogType.numberPicker || !(result instanceof DialogResultNumber)) return;
-    if (result.value !== undefined) return { save: result.value };
-    if (result.isDataLink === true) return { route: RouterType.menuDataLink };
+    if (result.value === undefined && result.isDataLink === true) {
+      return { route: RouterType.menuDataLink };
+    }
   },
 };
 
@@ -173,15 +187,14 @@ export const stepDetail: BodyDetailKind<StepGraphResponse, BarGraphData> = {
   save: (ref, day, value) => ref.read(stepRepositoryProvider).updateStep(day, value),
   buildGraph: (period, graph, user) =>
     BarGraphData.createStep(period, graph, UserEntityExt.goalStep(user)),
-  inputDialog: (day) => ({
+  inputDialog: (day, save) => ({
     type: DialogType.stepInput,
-    content: new DialogContentStepInput(day.dayValue ?? 0, day.date, true),
+    content: new DialogContentStepInput(day.dayValue ?? 0, day.date, true, save),
     screen: new StepInputDialogAnalyticsScreen(),
   }),
   answer: (type, result) => {
     if (type === DialogType.stepInput && result instanceof DialogResultStepInput) {
       if (result.isAuto === true) return { route: RouterType.menuDataLink };
-      if (result.steps !== undefined) return { save: result.steps };
     } else if (type === DialogType.bodyComplete && result instanceof DialogResultBodyComplete) {
       return { route: RouterType.menuDataLink };
     }
@@ -212,16 +225,11 @@ export const abdominalGirthDetail: BodyDetailKind<AbdominalGirthGraphResponse, L
   buildGraph: (period, graph, user) => LineGraphData.createAbdominalGirth(period, graph, user),
   // The girth keeps no current value without a user row.
   currentValue: (user) => (user ? UserEntityExt.currentAbdominalGirth(user) : null),
-  inputDialog: (day) => ({
+  inputDialog: (day, save) => ({
     type: DialogType.numberPicker,
-    content: numberPicker(NumberPickerType.abdominalGirth, day, false),
+    content: numberPicker(NumberPickerType.abdominalGirth, day, false, save),
   }),
-  answer: (type, result) =>
-    type === DialogType.numberPicker &&
-    result instanceof DialogResultNumber &&
-    result.value !== undefined
-      ? { save: result.value }
-      : undefined,
+  answer: () => undefined,
 };
 
 /**
@@ -239,8 +247,6 @@ export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> exte
   /** The slot of the graph load, with the period it was asked for. */
   graphResult: Result<GraphLoad<G>> = resultIdle;
   private graphRequestPeriod: Period = Period.oneWeek;
-  /** The slot of the save. */
-  updateResult: Result<void> = resultIdle;
   /** The day shown; the moment of creation at first, then 00:00 of a requested day. */
   date: Date = new Date();
   dayValue: number | null = null;
@@ -301,14 +307,17 @@ export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> exte
     });
   }
 
-  /** Records the value for the day shown. */
-  async updateValue(value: number): Promise<void> {
-    if (this.updateResult.kind !== 'idle') return;
-    await this.request('updateResult', async () => {
-      const result = await this.kind.save(this.ref, this.date, value);
-      if (result.kind === 'success') this.dayValue = value;
-      return result;
-    });
+  /**
+   * Records the value for the day shown, and the saved notice after it. The input dialog runs it
+   * and shows its overlay and error, so a failed save leaves the dialog with what was typed.
+   */
+  async updateValue(value: number): Promise<Result<void>> {
+    const result = await this.kind.save(this.ref, this.date, value);
+    if (result.kind === 'success') {
+      this.dayValue = value;
+      this.addCompleteDialog();
+    }
+    return result;
   }
 
   updateGraph(period: Period, graph: G, user: UserEntity | null): void {
@@ -332,7 +341,9 @@ export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> exte
 
   /** Queues the value input dialog. */
   addInputDialog(): void {
-    const { type, content, screen } = this.kind.inputDialog(this);
+    const { type, content, screen } = this.kind.inputDialog(this, (value) =>
+      this.updateValue(value),
+    );
     this.addDialog(type, new DialogStateShow(content));
     if (screen) this.sendScreen(screen);
   }
@@ -364,10 +375,7 @@ export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> exte
   override onApiComplete<T>(result: Result<T>, option?: ApiResultOptionRouter): void {
     void option;
     const finished = result as Result<unknown>;
-    if (finished === this.updateResult) {
-      if (finished.kind === 'success') this.addCompleteDialog();
-      this.updateResult = resultIdle;
-    } else if (finished === this.withGraphResult) {
+    if (finished === this.withGraphResult) {
       this.withGraphResult = resultIdle;
     } else if (finished === this.graphResult) {
       this.graphResult = resultIdle;
@@ -392,8 +400,7 @@ export class BodyDetailViewModel<G, D extends LineGraphData | BarGraphData> exte
       return;
     }
     const answer = this.kind.answer(type, result);
-    if (answer && 'save' in answer) void this.updateValue(answer.save);
-    else if (answer) route(answer.route);
+    if (answer) route(answer.route);
   }
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {

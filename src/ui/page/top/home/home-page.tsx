@@ -38,7 +38,6 @@ export function HomePage() {
 
   useApiResult(viewModel, viewModel.activitiesResult);
   useApiResult(viewModel, viewModel.achievedResult);
-  useApiResult(viewModel, viewModel.postWeightResult);
   usePageUtil(viewModel, { navigate });
 
   const { dateChangedAt, weightUpdatedAt, challengeUpdatedAt } = stamps;

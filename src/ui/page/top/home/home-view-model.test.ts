@@ -134,8 +134,6 @@ function queued(model: HomeViewModel, type: DialogType) {
   return state instanceof DialogStateShow ? state.content : undefined;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the period-ends rule', () => {
   it.each([
     ['a running challenge before its last day', journal(), 40, false, false],
@@ -278,31 +276,28 @@ describe('the weight entry', () => {
     expect(sendScreen).toHaveBeenCalledTimes(1);
   });
 
-  it('posts the picked weight for the moment the picker opened, then shows the posted value', async () => {
+  it('posts the picked weight through the picker, for the moment it opened, then shows the posted value', async () => {
     const { model, repository } = setUp();
     model.currentWeight = 70.4;
     model.addNumberPickerDialog();
     const opened = model.date;
-    model.onCompleteDialog(
-      DialogType.numberPicker,
-      new DialogResultNumber('weight' as never, 68.2),
-    );
-    void model.postWeight(50);
-    await flush();
-    expect(repository.postWeight).toHaveBeenCalledTimes(1);
+    const content = queued(model, DialogType.numberPicker) as DialogContentNumber;
+    expect((await content.save!(68.2)).kind).toBe('success');
     expect(repository.postWeight).toHaveBeenCalledWith(opened, 68.2);
-    model.onApiComplete(model.postWeightResult);
+    expect(model.currentWeight).toBe(68.2);
     expect(queued(model, DialogType.bodyComplete)).toEqual(
       new DialogContentBodyComplete('weight' as never, 68.2, false),
     );
+    // The picker closes without an answer once it has posted; nothing is sent again.
+    model.onCompleteDialog(DialogType.numberPicker, undefined);
+    expect(repository.postWeight).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed post keeps the weight and queues no complete dialog', async () => {
+  it('a failed post keeps the weight, queues no complete dialog and answers the failure', async () => {
     const { model, repository } = setUp();
     model.currentWeight = 70.4;
     repository.postWeight.mockResolvedValueOnce(failure);
-    await model.postWeight(68.2);
-    model.onApiComplete(model.postWeightResult);
+    expect(await model.postWeight(68.2)).toBe(failure);
     expect(model.currentWeight).toBe(70.4);
     expect(model.dialogs.size).toBe(0);
   });

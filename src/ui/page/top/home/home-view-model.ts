@@ -74,7 +74,6 @@ export class HomeViewModel extends BaseViewModel {
 
   activitiesResult: Result<HomeData> = resultIdle;
   achievedResult: Result<UpdateAchievedData> = resultIdle;
-  postWeightResult: Result<PostWeightData> = resultIdle;
   /** The home's reference moment; the picker's day and the day loaded. */
   date: Date = new Date();
   periodicReport: HomePeriodicReport = HomePeriodicReport.initial;
@@ -212,14 +211,18 @@ export class HomeViewModel extends BaseViewModel {
     return journal === null && activities.latestChallengeAchievementRate !== null;
   }
 
-  /** Records the weight typed in the picker, for the day the picker was opened on. */
-  async postWeight(value: number): Promise<void> {
-    if (this.postWeightResult.kind !== 'idle') return;
-    await this.request('postWeightResult', async () => {
-      const result = await this.userRepository.postWeight(this.date, value);
-      if (result.kind === 'success') this.currentWeight = value;
-      return result;
-    });
+  /**
+   * Records the weight picked, for the day the picker was opened on, and the saved notice after
+   * it. The picker runs it and shows its overlay and error, so a failed post leaves the picker
+   * on the picked weight.
+   */
+  async postWeight(value: number): Promise<Result<PostWeightData>> {
+    const result = await this.userRepository.postWeight(this.date, value);
+    if (result.kind === 'success') {
+      this.currentWeight = value;
+      this.addCompleteDialog();
+    }
+    return result;
   }
 
   /** Sends today's challenge mark and shows the cards as the service then holds them. */
@@ -257,6 +260,7 @@ export class HomeViewModel extends BaseViewModel {
           this.date,
           this.date,
           true,
+          (value) => this.postWeight(value),
         ),
       ),
     );
@@ -303,17 +307,16 @@ export class HomeViewModel extends BaseViewModel {
       this.activitiesResult = resultIdle;
     } else if (finished === this.achievedResult) {
       this.achievedResult = resultIdle;
-    } else if (finished === this.postWeightResult) {
-      if (finished.kind === 'success') this.addCompleteDialog();
-      this.postWeightResult = resultIdle;
     }
     this.notifyListeners();
   }
 
   override onCompleteDialog(type: DialogType, result: DialogResult | undefined): void {
     if (type === DialogType.numberPicker && result instanceof DialogResultNumber) {
-      if (result.value !== undefined) void this.postWeight(result.value);
-      else if (result.isDataLink === true) void this.router.push(RouterType.menuDataLink);
+      // A picked weight was posted by the picker itself.
+      if (result.value === undefined && result.isDataLink === true) {
+        void this.router.push(RouterType.menuDataLink);
+      }
       return;
     }
     if (result instanceof DialogResultPeriodicReportNotice) {
