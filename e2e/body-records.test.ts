@@ -81,7 +81,7 @@ describe('body records', () => {
     );
   });
 
-  it('opens the step input dialog on the steps screen and saves typed steps', async () => {
+  it('opens the step input dialog on the steps screen, keeps the typed steps over a failed save and saves them', async () => {
     const page = await signedIn(browser);
     await openBodyTab(page);
     await page.getByTestId('body-card-step').click();
@@ -91,6 +91,21 @@ describe('body records', () => {
     await field.fill('');
     await field.fill('9876');
     await shot(page, 'body-step-input');
+    // Today (in Japan) has steps already, so they are replaced.
+    const day = new Date(Date.now() + 9 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
+    await control('fault', {
+      method: 'PATCH',
+      path: `/api/sorlu/v1/user_activities/${day}/steps`,
+      status: 400,
+      body: { message: '記録できませんでした。' },
+    });
+    await page.getByTestId('step-input.submit').click();
+    await page.getByTestId('error-dialog').waitFor();
+    await shot(page, 'body-step-save-failed');
+    await page.getByTestId('error-dialog').getByRole('button', { name: 'とじる' }).click();
+    await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), '9876');
+
     await page.getByTestId('step-input.submit').click();
     await page.getByText('歩数を記録しました').waitFor();
     await page.getByRole('button', { name: 'とじる' }).first().click();

@@ -147,7 +147,7 @@ describe('the steps still to walk', () => {
 describe('a failed save from the input dialog', () => {
   const day = format(new Date(), 'yyyyMMdd');
 
-  /** Opens the detail screen with its day's writes failing once with `status`. */
+  /** Opens the detail screen with the save of its day failing once with `status`. */
   async function openFailing(route: RouterType, path: string, status: number) {
     const router = await renderSignedIn(kit, { table: withStandIns([RouterType.home]) });
     await settlesOn(router, ['shell']);
@@ -155,12 +155,11 @@ describe('a failed save from the input dialog', () => {
     act(() => void router.push(route));
     await settlesOn(router, ['shell', `/${route}`]);
     await waitFor(() => expect(LoadingDialog.isShow).toBe(false), { timeout: 10_000 });
-    for (const method of ['POST', 'PATCH']) {
-      kit.fault(method, `/v1/user_activities/${day}/${path}`, {
-        status,
-        body: { message: '記録できませんでした。' },
-      });
-    }
+    // The seeded day has a record of each, so the save replaces it.
+    kit.fault('PATCH', `/v1/user_activities/${day}/${path}`, {
+      status,
+      body: { message: '記録できませんでした。' },
+    });
     return router;
   }
 
