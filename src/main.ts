@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import {} from 'react-native';
 import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';

@@ -7,7 +7,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import {} from 'react-native';
 import { RouterType, RouterTypeValuesExt, routerTypeValues } from '@/enum/router-type';
 import {
   branchName,
