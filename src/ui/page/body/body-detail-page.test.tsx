@@ -194,9 +194,15 @@ describe('a failed save from the input dialog', () => {
       fireEvent.press(screen.getByTestId('body-detail.input'));
       await screen.findByTestId(submit);
       enter();
-      fireEvent.press(screen.getByTestId(submit));
+      kit.calls();
+      // A double tap sends one save.
+      act(() => {
+        fireEvent.press(screen.getByTestId(submit));
+        fireEvent.press(screen.getByTestId(submit));
+      });
 
       await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+      expect(kit.calls().filter((call) => call.startsWith('PATCH'))).toHaveLength(1);
       await closeError();
       await waitFor(() => expect(AppDialog.openCount).toBe(1));
       expect(shown()).toBe(kept);
