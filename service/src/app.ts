@@ -72,7 +72,11 @@ export function createApp(state: ServiceState, options: AppOptions): Hono<Env> {
     if (fault) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) state.faults.delete(key);
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.delayMs) {
+        // A delay whose client has given up (a time-out test) must not hold the process open on
+        // its own; while the stand-in serves, its server keeps the process alive anyway.
+        await new Promise((r) => setTimeout(r, fault.delayMs).unref());
+      }
       if (fault.cut) {
         // Drop the socket without an answer, as a broken connection would.
         const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)
