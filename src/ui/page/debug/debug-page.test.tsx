@@ -130,6 +130,10 @@ describe('the debug page', () => {
         </L10nContext.Provider>
       </Provider>,
     );
+    // Looked at once the page has read the stored proxy, as it would have drawn by then.
+    await waitFor(() =>
+      expect(container.get(debugProxyNotifierProvider).getState().status).toBe('data'),
+    );
     expect(screen.queryByTestId('debug-token')).toBeNull();
     expect(screen.queryByText(/FCMトークン/)).toBeNull();
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   freshKit,
   startKit,
@@ -83,7 +83,8 @@ describe('ticket screen', () => {
     fireEvent.press(screen.getByTestId('ticket-row.5.use'));
     await settle();
     fireEvent.press(screen.getByText('開始する'));
-    await write.reached;
+    // The start's answer draws the screen while the write is on its way.
+    await act(() => write.reached);
     await settle();
     write.release();
     await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 4000 });

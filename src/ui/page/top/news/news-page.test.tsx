@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { seedUserRows, setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { TrainerTab } from '@/enum/trainer-tab';
@@ -25,7 +25,10 @@ const seededNews = () => recordsOf(kit.standIn.state.records, kit.standIn.state.
 
 async function openNews(before?: () => Promise<void>): Promise<AppRouter> {
   const router = await renderSignedInApp(kit);
-  await before?.();
+  // What the test stores under the running app draws the shell again.
+  await act(async () => {
+    await before?.();
+  });
   fireEvent.press(screen.getByTestId('top-news-button'));
   await screen.findByTestId('news-page', hidden);
   // The first page has come (or failed) once the overlay is gone.
