@@ -58,6 +58,30 @@ describe('meal record', () => {
 
     await page.getByTestId('meal-album-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('meal-album-item:4').waitFor();
+    // The cells draw reduced copies of the samples (600 to 960 pixels wide), as a phone's image
+    // loader decodes a picture at its view's size; the browser keeps what it decoded.
+    const sides = await page.waitForFunction(
+      () => {
+        const pictures = [0, 1, 2, 3, 4].map((index) =>
+          document.querySelector<HTMLImageElement>(`[data-testid="meal-album-item:${index}"] img`),
+        );
+        // Until its copy is there, a cell shows the placeholder picture.
+        if (
+          !pictures.every(
+            (picture) =>
+              picture?.complete &&
+              picture.naturalWidth > 0 &&
+              picture.currentSrc.startsWith('blob:'),
+          )
+        ) {
+          return false;
+        }
+        return pictures.map((picture) => Math.min(picture!.naturalWidth, picture!.naturalHeight));
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.deepEqual(await sides.jsonValue(), [200, 200, 200, 200, 200]);
     await shot(page, 'meal-record-album');
     await page.getByTestId('meal-album-directory').click();
     await page.getByTestId('album-directory-sheet').getByText('Camera').waitFor();

@@ -52,6 +52,46 @@ const LIBRARY_DIRECTORY = 'file:///web/library';
 const DEFAULT_SAVE_ALBUM = 'DCIM';
 
 const photos: StoredPhoto[] = [];
+/** The grid's copies of the pictures, made once per picture. */
+const thumbnails = new WeakMap<StoredPhoto, Promise<string>>();
+
+/** The shorter side of a grid copy: a cell's side on a phone's screen, in its pixels. */
+const THUMBNAIL_SIDE = 200;
+
+/**
+ * A copy of the picture no larger than a grid cell needs, as the phone's image loader decodes a
+ * picture at the size of its view: a browser decodes a picture at its full size, and keeps
+ * those decodings of every picture scrolled past. Where the browser cannot draw off screen (as
+ * under test), the picture itself.
+ */
+async function reducedCopy(photo: StoredPhoto): Promise<string> {
+  const full = fileSystem.displayUri(photo.uri);
+  const scale = THUMBNAIL_SIDE / Math.min(photo.width, photo.height);
+  if (
+    typeof createImageBitmap !== 'function' ||
+    typeof OffscreenCanvas === 'undefined' ||
+    !(scale < 1)
+  ) {
+    return full;
+  }
+  try {
+    const width = Math.round(photo.width * scale);
+    const height = Math.round(photo.height * scale);
+    const bytes = await readWebFile(photo.uri);
+    const bitmap = await createImageBitmap(new Blob([bytes.slice()]), {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'medium',
+    });
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
+  } catch {
+    // A picture the browser cannot decode is shown, or refused, by the grid itself.
+    return full;
+  }
+}
 const calls: PhotoLibraryCall[] = [];
 const failures = new Map<PhotoLibraryOperation, Error>();
 let permission: PhotoLibraryPermission = 'notDetermined';
@@ -159,7 +199,13 @@ export const photoLibrary: PhotoLibrary = {
   thumbnailUri: async (assetId) => {
     begin('thumbnailUri', assetId);
     const photo = find(assetId);
-    return photo == null ? null : fileSystem.displayUri(photo.uri);
+    if (photo == null) return null;
+    let thumbnail = thumbnails.get(photo);
+    if (thumbnail === undefined) {
+      thumbnail = reducedCopy(photo);
+      thumbnails.set(photo, thumbnail);
+    }
+    return thumbnail;
   },
   creationTime: async (assetId) => {
     begin('creationTime', assetId);
