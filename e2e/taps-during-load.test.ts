@@ -129,6 +129,21 @@ describe('taps on controls while a short load shows the overlay', () => {
     await page.getByTestId('menu-page').waitFor({ timeout: 5000 });
   });
 
+  it('presses a control whose press began on the overlay and was let go after it went', async () => {
+    const { page } = await openSignedIn(browser);
+    await control('fault', { method: 'GET', path: '/api/sorlu/v1/health_supports', delayMs: 400 });
+    await tap(page, 'bottom-tab-record');
+    await page.getByTestId('report.periodic-report').waitFor();
+    await overlay(page).waitFor();
+    // With a mouse, whose click goes to what the press began and ended on in common.
+    const { x, y } = await aim(page, 'report.periodic-report');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await noOverlay(page);
+    await page.mouse.up();
+    await page.getByTestId('periodic-report-page').waitFor({ timeout: 5000 });
+  });
+
   it('takes the first tap just after coming back from a pushed screen', async () => {
     const { page } = await openSignedIn(browser);
     await tap(page, 'bottom-tab-trainer');
@@ -175,34 +190,51 @@ describe('taps on controls while a short load shows the overlay', () => {
     );
   });
 
-  it('still sends one request for a double tap whose second tap lands on the overlay', async () => {
-    const { page } = await openSignedIn(browser);
-    await page.getByTestId('home-challenge-tick').waitFor();
+  it('still sends one request for a double tap whose second tap meets the overlay', async () => {
     const path = '/challenge_journal';
-    const before = await requests(path);
     const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' })
       .format(new Date())
       .replaceAll('-', '');
-    await control('fault', {
-      method: 'PATCH',
-      path: `/api/sorlu/v1/user_activities/${day}/challenge_journal`,
-      delayMs: 400,
-    });
-    const patches: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'PATCH' && request.url().includes(path)) {
-        patches.push(request.postData() ?? '');
-      }
-    });
-    await tap(page, 'home-challenge-tick');
-    await overlay(page).waitFor();
-    await tap(page, 'home-challenge-tick');
-    await page.getByTestId('home-challenge-undo').waitFor({ timeout: 10_000 });
-    // Every load the tick sets off has ended, and a kept tap would have been handed on.
-    await page.waitForLoadState('networkidle');
-    await noOverlay(page);
-    assert.deepEqual(patches, ['{"achieved":true}']);
-    assert.equal(await page.getByTestId('home-challenge-undo').count(), 1);
-    assert.equal((await requests(path)) - before, 1);
+    const secondTaps: [string, (page: Page) => Promise<void>][] = [
+      ['a finger tap on the overlay', (page) => tap(page, 'home-challenge-tick')],
+      [
+        'a mouse press begun on the overlay and let go after it went',
+        async (page) => {
+          const { x, y } = await aim(page, 'home-challenge-tick');
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await noOverlay(page);
+          await page.mouse.up();
+        },
+      ],
+    ];
+    for (const [name, secondTap] of secondTaps) {
+      await control('reset');
+      const { page } = await openSignedIn(browser);
+      await page.getByTestId('home-challenge-tick').waitFor();
+      const before = await requests(path);
+      await control('fault', {
+        method: 'PATCH',
+        path: `/api/sorlu/v1/user_activities/${day}/challenge_journal`,
+        delayMs: 400,
+      });
+      const patches: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'PATCH' && request.url().includes(path)) {
+          patches.push(request.postData() ?? '');
+        }
+      });
+      await tap(page, 'home-challenge-tick');
+      await overlay(page).waitFor();
+      await secondTap(page);
+      await page.getByTestId('home-challenge-undo').waitFor({ timeout: 10_000 });
+      // Every load the tick sets off has ended, and a kept tap would have been handed on.
+      await page.waitForLoadState('networkidle');
+      await noOverlay(page);
+      assert.deepEqual(patches, ['{"achieved":true}'], name);
+      assert.equal(await page.getByTestId('home-challenge-undo').count(), 1, name);
+      assert.equal((await requests(path)) - before, 1, name);
+      await page.context().close();
+    }
   });
 });

@@ -21,6 +21,7 @@ const pressableRoles = ['button', 'tab', 'link', 'checkbox', 'radio', 'switch', 
 interface Press {
   readonly pointerId: number;
   readonly control: Element | undefined;
+  readonly onOverlay: boolean;
 }
 
 interface KeptTap {
@@ -65,31 +66,48 @@ function controlAt(x: number, y: number): Element | undefined {
 
 function onPointerDown(event: PointerEvent): void {
   if (!event.isPrimary) return;
+  const onOverlay = isOnOverlay(event.target);
   press = {
     pointerId: event.pointerId,
-    control: isOnOverlay(event.target)
-      ? controlAt(event.clientX, event.clientY)
-      : pressableOf(event.target),
+    control: onOverlay ? controlAt(event.clientX, event.clientY) : pressableOf(event.target),
+    onOverlay,
   };
+}
+
+/** A second tap on the control that started the load: one tap, one request. */
+function isRepeated(control: Element): boolean {
+  const last = lastPressed;
+  return last !== undefined && last.control === control && Date.now() - last.at <= repeatedTapMs;
 }
 
 function onPointerUp(event: PointerEvent): void {
   const start = press;
   if (!start || start.pointerId !== event.pointerId) return;
   press = undefined;
-  // No overlay where the finger is lifted: the page's own click decides, also when the overlay
-  // went while the finger was down. (A touch's events stay with the element it began on, so the
-  // overlay, which covers the whole page, is asked for rather than the event's target.)
-  if (layer === null) return;
+  if (layer === null) {
+    // The overlay went while the button was down. A mouse's press that began on the overlay,
+    // which is gone, then makes no click at all, so the control is pressed here. (A touch's
+    // click is made where the finger was lifted, and finds the control by itself.)
+    const control = pressableOf(event.target);
+    if (
+      start.onOverlay &&
+      event.pointerType === 'mouse' &&
+      control !== undefined &&
+      control === start.control &&
+      !isRepeated(control)
+    ) {
+      // After the events of this release have gone by.
+      setTimeout(() => (control as HTMLElement).click(), 0);
+    }
+    return;
+  }
+  // The overlay covers the whole page, so it is where the finger is lifted (a touch's events
+  // stay with the element it began on, so the event's target does not tell).
   const x = event.clientX;
   const y = event.clientY;
   const control = controlAt(x, y);
   // Lifted off the control it began on: no tap.
-  if (control === undefined || control !== start.control) return;
-  const at = Date.now();
-  // A second tap on the control that started the load: one tap, one request.
-  const last = lastPressed;
-  if (last !== undefined && last.control === control && at - last.at <= repeatedTapMs) return;
+  if (control === undefined || control !== start.control || isRepeated(control)) return;
   kept = { x, y, control };
 }
 
