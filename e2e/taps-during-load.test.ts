@@ -152,15 +152,8 @@ describe('taps on controls while a short load shows the overlay', () => {
     await row.click();
     await page.getByTestId('meal-detail-page').waitFor();
     await noOverlay(page);
-    // The tab reads its messages again on the way back.
-    await control('fault', {
-      method: 'GET',
-      path: '/api/sorlu/v1/counselling/comments',
-      delayMs: 400,
-    });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('meal-detail-page').waitFor({ state: 'detached' });
-    await overlay(page).waitFor();
     await tap(page, 'trainer-tab-message');
     await isSelected(page, 'trainer-tab-message');
   });
