@@ -58,6 +58,24 @@ const thumbnails = new WeakMap<StoredPhoto, Promise<string>>();
 /** The shorter side of a grid copy: a cell's side on a phone's screen, in its pixels. */
 const THUMBNAIL_SIDE = 200;
 
+/** Copies made at the same time; the others wait their turn, so a pick is not kept waiting. */
+const THUMBNAILS_AT_ONCE = 2;
+let thumbnailsRunning = 0;
+const thumbnailTurns: (() => void)[] = [];
+
+async function inThumbnailTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (thumbnailsRunning >= THUMBNAILS_AT_ONCE) {
+    await new Promise<void>((resolve) => thumbnailTurns.push(resolve));
+  }
+  thumbnailsRunning += 1;
+  try {
+    return await work();
+  } finally {
+    thumbnailsRunning -= 1;
+    thumbnailTurns.shift()?.();
+  }
+}
+
 /**
  * A copy of the picture no larger than a grid cell needs, as the phone's image loader decodes a
  * picture at the size of its view: a browser decodes a picture at its full size, and keeps
@@ -65,31 +83,33 @@ const THUMBNAIL_SIDE = 200;
  * under test), the picture itself.
  */
 async function reducedCopy(photo: StoredPhoto): Promise<string> {
-  const full = fileSystem.displayUri(photo.uri);
   const scale = THUMBNAIL_SIDE / Math.min(photo.width, photo.height);
   if (
     typeof createImageBitmap !== 'function' ||
     typeof OffscreenCanvas === 'undefined' ||
     !(scale < 1)
   ) {
-    return full;
+    return fileSystem.displayUri(photo.uri);
   }
   try {
-    const width = Math.round(photo.width * scale);
-    const height = Math.round(photo.height * scale);
-    const bytes = await readWebFile(photo.uri);
-    const bitmap = await createImageBitmap(new Blob([bytes.slice()]), {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: 'medium',
+    return await inThumbnailTurn(async () => {
+      const width = Math.round(photo.width * scale);
+      const height = Math.round(photo.height * scale);
+      const bytes = (await readWebFile(photo.uri)) as Uint8Array<ArrayBuffer>;
+      const bitmap = await createImageBitmap(new Blob([bytes]), {
+        resizeWidth: width,
+        resizeHeight: height,
+        resizeQuality: 'medium',
+      });
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      const copy = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      return URL.createObjectURL(copy);
     });
-    const canvas = new OffscreenCanvas(width, height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
   } catch {
     // A picture the browser cannot decode is shown, or refused, by the grid itself.
-    return full;
+    return fileSystem.displayUri(photo.uri);
   }
 }
 const calls: PhotoLibraryCall[] = [];
