@@ -170,7 +170,14 @@ export function ChallengeSettingDialogWidget({
   const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
   useApiResult(viewModel, viewModel.contentsResult, { isLoading: false });
   useApiResult(viewModel, viewModel.saveResult, { isLoading: false, option: saveOption });
-  usePageUtil(viewModel, { navigate, l10n });
+  usePageUtil(viewModel, {
+    l10n,
+    // A server error leads back to the sign-in top; the dialog must not stay over it.
+    navigate: (route, mode) => {
+      close();
+      navigate(route, mode);
+    },
+  });
   useEffectOnce(() => void viewModel.getContents());
 
   const isRecommend = content.type === ChallengeSettingDialogType.recommend;

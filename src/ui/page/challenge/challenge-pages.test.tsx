@@ -5,7 +5,8 @@ import { RouterType } from '@/enum/router-type';
 import { keyValueControl } from '@/platform/key-value.web';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { renderSignedIn } from '@/ui/testing/screen-test-kit';
+import { renderSignedIn, settlesOn } from '@/ui/testing/screen-test-kit';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { type RouteTable, routeTable } from '@/ui/route/route-table';
 import { demoChallenge } from '../../../../service/src/seed/challenge-seed';
@@ -233,5 +234,52 @@ describe('the result page', () => {
     expect(patches()).toEqual([
       ['POST', { user_challenge: { period: 7, master_challenge_id: 22, content: null } }],
     ]);
+  });
+});
+
+describe('a server error on the save of a challenge', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the setting wizard',
+      async () => {
+        seededUser().challenges = [];
+        seededUser().challengeRecommendDays = null;
+        await openTab();
+        fireEvent.press(await screen.findByText('カテゴリーを選択する', {}, { timeout: 10_000 }));
+        const wizard = await screen.findByTestId(
+          'challenge-setting-dialog',
+          {},
+          { timeout: 10_000 },
+        );
+        fireEvent.press(await within(wizard).findByText('からだを動かしたい'));
+        fireEvent.press(await within(wizard).findByText('1日8000歩歩く'));
+        fireEvent.press(
+          await within(wizard).findByLabelText('7日間 最短のチャレンジ！まずはやってみる'),
+        );
+        fireEvent.press(await within(wizard).findByText('登録する'));
+      },
+    ],
+    [
+      'the repeat dialog',
+      async () => {
+        seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
+        seededUser().challengeRecommendDays = null;
+        await keyValueControl.seed({ challengePeriodEnd: 'true' });
+        await openTab();
+        fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
+        const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
+        await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
+        fireEvent.press(within(offer).getByText('はい'));
+      },
+    ],
+  ])('closes %s on the way to the sign-in top', async (_, saveFromDialog) => {
+    kit.fault('POST', '/v1/challenges', { status: 500 });
+    const router = kit.container.get(appRouterProvider);
+    await saveFromDialog();
+
+    const error = await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+    fireEvent.press(within(error).getByText('とじる'));
+    await settlesOn(router, [`/${RouterType.loginTop}`]);
+    await waitFor(() => expect(AppDialog.openCount).toBe(0));
   });
 });
