@@ -19,6 +19,11 @@ export abstract class ChallengeDialogViewModel<Contents> extends BaseViewModel {
   /** The error dialog queued is a failed save's. */
   private isSaveErrorShown = false;
 
+  /** A save runs, or its result has not been handled yet. */
+  get isSaving(): boolean {
+    return this.saveResult.kind !== 'idle';
+  }
+
   /** Takes the view's way to close the dialog, on every render. */
   bindClose(onClose: () => void): void {
     this.onClose = onClose;

@@ -16,6 +16,7 @@ import {
 import { ChallengeSettingDialogType } from '@/enum/challenge-setting-dialog-type';
 import { TextInputWidget } from '@/ui/component/widget/text-input-widget';
 import { DialogTextButton } from '@/ui/component/dialog/dialog-frame';
+import { useHoldOpenWhile } from '@/ui/component/dialog/app-dialog';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import {
   registerDialogWidget,
@@ -168,6 +169,7 @@ export function ChallengeSettingDialogWidget({
 
   viewModel.bind(content.type, content.id ?? null, () => close());
   const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
+  useHoldOpenWhile(() => viewModel.isSaving);
   useApiResult(viewModel, viewModel.contentsResult, { isLoading: false });
   useApiResult(viewModel, viewModel.saveResult, { isLoading: false, option: saveOption });
   usePageUtil(viewModel, {

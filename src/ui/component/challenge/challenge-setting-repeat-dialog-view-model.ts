@@ -45,10 +45,6 @@ export class ChallengeSettingRepeatDialogViewModel extends ChallengeDialogViewMo
     );
   }
 
-  get isSaving(): boolean {
-    return this.saveResult.kind !== 'idle';
-  }
-
   async reload(): Promise<void> {
     if (this.contentsResult.kind !== 'idle') return;
     const result = await this.request('contentsResult', () =>

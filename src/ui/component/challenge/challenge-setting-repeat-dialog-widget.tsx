@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogFrame, DialogTextButton } from '@/ui/component/dialog/dialog-frame';
+import { useHoldOpenWhile } from '@/ui/component/dialog/app-dialog';
 import { ApiResultOptionRouter } from '@/ui/component/dialog/dialog-option';
 import {
   registerDialogWidget,
@@ -30,6 +31,7 @@ export function ChallengeSettingRepeatDialogWidget({
 
   viewModel.bindClose(() => close());
   const saveOption = useMemo(() => new ApiResultOptionRouter(() => close()), [close]);
+  useHoldOpenWhile(() => viewModel.isSaving);
   useApiResult(viewModel, viewModel.contentsResult, { isLoading: false });
   useApiResult(viewModel, viewModel.saveResult, { isLoading: false, option: saveOption });
   usePageUtil(viewModel, {

@@ -1,7 +1,16 @@
 import { isAfter } from 'date-fns/isAfter';
 import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
-import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { type L10n, lookupL10n } from '@/gen_l10n/l10n';
 import { AppColors } from '@/ui/theme/colors';
@@ -48,6 +57,36 @@ interface OpenDialog {
 let open: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+/** For a dialog that must not be dismissed now, by its id: asked at the moment of the dismissal. */
+const holds = new Map<number, () => boolean>();
+/** The id of the dialog being drawn, for the dialog's own hooks. */
+const DialogIdContext = createContext<number | null>(null);
+
+/** Closes the dialog as a tap beside it or the back key does, unless it is held open. */
+function dismiss(entry: OpenDialog): void {
+  if (!entry.dismissible || holds.get(entry.id)?.()) return;
+  entry.close(entry.dismissResult);
+}
+
+/**
+ * Keeps the dialog being drawn from a tap beside it and the back key (Escape in the browser)
+ * while `isHeld` answers true: a dialog whose save runs would otherwise go, and the save's error
+ * and what was typed with it would go along.
+ */
+export function useHoldOpenWhile(isHeld: () => boolean): void {
+  const id = useContext(DialogIdContext);
+  const latest = useRef(isHeld);
+  useLayoutEffect(() => {
+    latest.current = isHeld;
+  });
+  useLayoutEffect(() => {
+    if (id === null) return;
+    holds.set(id, () => latest.current());
+    return () => {
+      holds.delete(id);
+    };
+  }, [id]);
+}
 
 function setOpen(next: readonly OpenDialog[]): void {
   open = next;
@@ -157,12 +196,9 @@ export function DialogHost() {
 
   useEffect(() => {
     if (entries.length === 0) return;
-    const dismissTop = () => {
-      const top = entries[entries.length - 1];
-      // The maintenance and forced-update dialogs must stay in front of the app, so the back key
-      // leaves them too; either way it never reaches the page under a dialog.
-      if (top.dismissible) top.close(top.dismissResult);
-    };
+    // The maintenance and forced-update dialogs must stay in front of the app, so the back key
+    // leaves them too; either way it never reaches the page under a dialog.
+    const dismissTop = () => dismiss(entries[entries.length - 1]);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismissTop();
       return true;
@@ -241,13 +277,15 @@ function DialogLayer({ entry, covered }: { entry: OpenDialog; covered: boolean }
         role={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? '閉じる' : undefined}
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={entry.dismissible ? () => close(entry.dismissResult) : undefined}
+        onPress={entry.dismissible ? () => dismiss(entry) : undefined}
       />
       <View
         style={entry.presentation === 'bottomSheet' ? styles.bottom : styles.center}
         pointerEvents="box-none"
       >
-        <FocusOrderScope>{body}</FocusOrderScope>
+        <DialogIdContext.Provider value={entry.id}>
+          <FocusOrderScope>{body}</FocusOrderScope>
+        </DialogIdContext.Provider>
       </View>
     </Animated.View>
   );

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { DeviceEventEmitter } from 'react-native';
 import { keyOf, serviceRecords, setLink } from '@/data/health/testing/link-test-kit';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
@@ -163,6 +164,10 @@ describe('a failed save from the input dialog', () => {
     return router;
   }
 
+  function pressBack(): void {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  }
+
   async function closeError(): Promise<void> {
     fireEvent.press(within(screen.getByTestId('error-dialog')).getByText('とじる'));
     await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
@@ -195,10 +200,11 @@ describe('a failed save from the input dialog', () => {
       await screen.findByTestId(submit);
       enter();
       kit.calls();
-      // A double tap sends one save.
+      // A double tap sends one save, and the back key while it runs leaves the dialog open.
       act(() => {
         fireEvent.press(screen.getByTestId(submit));
         fireEvent.press(screen.getByTestId(submit));
+        pressBack();
       });
 
       await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });

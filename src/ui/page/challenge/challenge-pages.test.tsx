@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
 import { keyValueControl } from '@/platform/key-value.web';
@@ -237,8 +238,17 @@ describe('the result page', () => {
   });
 });
 
-describe('a server error on the save of a challenge', () => {
-  it.each<[string, () => Promise<void>]>([
+/** A dialog that saves a challenge, opened up to its save. */
+interface SavingDialog {
+  readonly testId: string;
+  /** The goal the dialog shows, which must still be there after a failed save. */
+  readonly goal: string;
+  /** Presses the dialog's save. */
+  readonly save: () => void;
+}
+
+describe('the save of a challenge from its dialog', () => {
+  const dialogs: [string, () => Promise<SavingDialog>][] = [
     [
       'the setting wizard',
       async () => {
@@ -251,12 +261,21 @@ describe('a server error on the save of a challenge', () => {
           {},
           { timeout: 10_000 },
         );
-        fireEvent.press(await within(wizard).findByText('からだを動かしたい'));
-        fireEvent.press(await within(wizard).findByText('1日8000歩歩く'));
+        fireEvent.press(await within(wizard).findByText('自由記入'));
+        fireEvent.changeText(
+          await within(wizard).findByTestId('challenge-free-text'),
+          '毎朝体重を量る',
+        );
+        fireEvent.press(within(wizard).getByText('次へ'));
         fireEvent.press(
           await within(wizard).findByLabelText('7日間 最短のチャレンジ！まずはやってみる'),
         );
-        fireEvent.press(await within(wizard).findByText('登録する'));
+        const register = await within(wizard).findByText('登録する');
+        return {
+          testId: 'challenge-setting-dialog',
+          goal: '毎朝体重を量る',
+          save: () => fireEvent.press(register),
+        };
       },
     ],
     [
@@ -269,17 +288,46 @@ describe('a server error on the save of a challenge', () => {
         fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
         const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
         await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
-        fireEvent.press(within(offer).getByText('はい'));
+        return {
+          testId: 'challenge-repeat-dialog',
+          goal: '階段を使う',
+          save: () => fireEvent.press(within(offer).getByText('はい')),
+        };
       },
     ],
-  ])('closes %s on the way to the sign-in top', async (_, saveFromDialog) => {
-    kit.fault('POST', '/v1/challenges', { status: 500 });
-    const router = kit.container.get(appRouterProvider);
-    await saveFromDialog();
+  ];
 
-    const error = await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
-    fireEvent.press(within(error).getByText('とじる'));
-    await settlesOn(router, [`/${RouterType.loginTop}`]);
-    await waitFor(() => expect(AppDialog.openCount).toBe(0));
-  });
+  it.each(dialogs)(
+    'keeps %s open under the back key and a tap beside it while it saves, and shows the error over it',
+    async (_, open) => {
+      kit.fault('POST', '/v1/challenges', { status: 422, body: { message: '登録できません' } });
+      const dialog = await open();
+      act(() => {
+        dialog.save();
+        DeviceEventEmitter.emit('hardwareBackPress');
+        fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+      });
+
+      const error = await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+      expect(error).toHaveTextContent(/登録できません/);
+      fireEvent.press(within(error).getByText('とじる'));
+      await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+      expect(within(screen.getByTestId(dialog.testId)).getByText(dialog.goal)).toBeOnTheScreen();
+      await dismissTopDialog();
+    },
+  );
+
+  it.each(dialogs)(
+    'closes %s on the way to the sign-in top after a server error',
+    async (_, open) => {
+      kit.fault('POST', '/v1/challenges', { status: 500 });
+      const router = kit.container.get(appRouterProvider);
+      (await open()).save();
+
+      const error = await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+      fireEvent.press(within(error).getByText('とじる'));
+      await settlesOn(router, [`/${RouterType.loginTop}`]);
+      await waitFor(() => expect(AppDialog.openCount).toBe(0));
+    },
+  );
 });
