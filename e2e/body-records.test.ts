@@ -98,8 +98,12 @@ describe('body records', () => {
       path: `/api/sorlu/v1/user_activities/${day}/steps`,
       status: 400,
       body: { message: '記録できませんでした。' },
+      delayMs: 1500,
     });
     await page.getByTestId('step-input.submit').click();
+    // Escape while the save runs leaves the dialog, so the error can show over it.
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.keyboard.press('Escape');
     await page.getByTestId('error-dialog').waitFor();
     await shot(page, 'body-step-save-failed');
     await page.getByTestId('error-dialog').getByRole('button', { name: 'とじる' }).click();
