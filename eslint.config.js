@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: "Ask '@/platform/runtime' which build runs; platform checks live in src/platform.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -44,19 +49,29 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-          message:
-            "Ask '@/platform/runtime' which build runs; platform checks live in src/platform.",
-        },
-      ],
+      'no-restricted-syntax': ['error', platformCheck],
     },
   },
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // A browser twin of a module (`x.web.ts`) is a platform check: outside the seam it would
+    // split one module between the builds unseen by the code that imports it.
+    files: ['**/*.web.*'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        platformCheck,
+        {
+          selector: 'Program',
+          message:
+            'Only src/platform has browser twins (.web): put the part that differs behind a module of the platform seam.',
+        },
+      ],
+    },
   },
   {
     // The phone bindings' test drives them through the data layer's own callers.

@@ -8,10 +8,10 @@ import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { firstScreenShown, resetFirstScreen } from '@/util/first-screen';
-import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
+import { seedSamplePhotoLibrary } from '@/platform/sample-photo-library';
 import { installGlobalErrorHandlers, main } from './main';
 
-jest.mock('@/data/device/sample-photo-library', () => ({
+jest.mock('@/platform/sample-photo-library', () => ({
   seedSamplePhotoLibrary: jest.fn(() => Promise.resolve()),
 }));
 

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { seedSamplePhotoLibrary } from '@/data/device/sample-photo-library';
+import { seedSamplePhotoLibrary } from '@/platform/sample-photo-library';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';

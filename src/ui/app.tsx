@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useAppFonts } from '@/assets/fonts';
+import { useAppFonts } from '@/platform/fonts';
 import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';

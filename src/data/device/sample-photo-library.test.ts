@@ -4,7 +4,7 @@ import { createContainer } from '@/util/container';
 import { fileSystemControl } from '@/platform/file-system.web';
 import { photoLibrary, photoLibraryControl } from '@/platform/photo-library.web';
 import { albumDirectoriesProvider, albumFileTimeProvider, albumProvider } from './album-providers';
-import { benchCopiesOf, seedSamplePhotoLibrary } from './sample-photo-library.web';
+import { benchCopiesOf, seedSamplePhotoLibrary } from '@/platform/sample-photo-library.web';
 
 const samplesDirectory = join(__dirname, '../../../assets/samples');
 

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { FontFamily, fontFaceStyle } from '@/assets/fonts';
+import { FontFamily, fontFaceStyle } from '@/platform/fonts';
 import { AppColors } from './colors';
 import type { Scaler } from './screen-util';
 

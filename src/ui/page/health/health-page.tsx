@@ -16,7 +16,7 @@ import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
-import './browser-health-seed';
+import '@/platform/browser-health-seed';
 import { healthViewModelProvider } from './health-view-model';
 
 const healthAppName = 'ヘルスコネクト';

@@ -2,7 +2,10 @@
 import {
   browserRemoteConfigStorageKey,
   readBrowserRemoteConfigSeed,
-} from './browser-remote-config-seed.web';
+} from './remote-config-seed.web';
+
+/** The keys of the app's remote configuration. */
+const knownKeys = new Set(['maintenance_message', 'minimum_version', 'app_id']);
 
 function storageWith(text: string | null) {
   return { getItem: (key: string) => (key === browserRemoteConfigStorageKey ? text : null) };
@@ -25,7 +28,7 @@ describe('remote configuration left in the page by a browser test', () => {
       { minimum_version: '2.0.0' },
     ],
   ])('%s', (_, text, expected) => {
-    expect(readBrowserRemoteConfigSeed(storageWith(text))).toEqual(expected);
+    expect(readBrowserRemoteConfigSeed(storageWith(text), knownKeys)).toEqual(expected);
   });
 
   it('reads nothing from a storage that cannot be read', () => {
@@ -34,7 +37,7 @@ describe('remote configuration left in the page by a browser test', () => {
         throw new Error('denied');
       },
     };
-    expect(readBrowserRemoteConfigSeed(broken)).toBeNull();
-    expect(readBrowserRemoteConfigSeed(undefined)).toBeNull();
+    expect(readBrowserRemoteConfigSeed(broken, knownKeys)).toBeNull();
+    expect(readBrowserRemoteConfigSeed(undefined, knownKeys)).toBeNull();
   });
 });

@@ -23,31 +23,31 @@ export interface SamplePhoto {
 export const samplePhotos: readonly SamplePhoto[] = [
   {
     name: 'ramen',
-    source: require('../../../assets/samples/ramen.jpg'),
+    source: require('../../assets/samples/ramen.jpg'),
     album: 'Camera',
     createdAt: new Date(2025, 5, 10, 12, 15, 0),
   },
   {
     name: 'salad',
-    source: require('../../../assets/samples/salad.jpg'),
+    source: require('../../assets/samples/salad.jpg'),
     album: 'Camera',
     createdAt: new Date(2025, 5, 11, 7, 45, 30),
   },
   {
     name: 'onigiri',
-    source: require('../../../assets/samples/onigiri.jpg'),
+    source: require('../../assets/samples/onigiri.jpg'),
     album: 'Camera',
     createdAt: new Date(2025, 5, 12, 19, 2, 10),
   },
   {
     name: 'mountain',
-    source: require('../../../assets/samples/mountain.jpg'),
+    source: require('../../assets/samples/mountain.jpg'),
     album: 'Pictures',
     createdAt: new Date(2025, 4, 3, 10, 0, 0),
   },
   {
     name: 'sea',
-    source: require('../../../assets/samples/sea.jpg'),
+    source: require('../../assets/samples/sea.jpg'),
     album: 'Pictures',
     createdAt: new Date(2025, 4, 4, 18, 30, 0),
   },

@@ -1,20 +1,16 @@
-import { RemoteConfigKey } from '@/data/firebase/app-firebase-remote-config';
-import { Constants } from '@/environment/constants';
-import { Flavor } from '@/enum/flavor';
-import { remoteConfigControl } from '@/platform/remote-config.web';
+import { remoteConfigControl } from './remote-config.web';
 
 /** The page's storage key under which a browser test leaves remote configuration values. */
 export const browserRemoteConfigStorageKey = 'brimka.test.remoteConfig';
 
-const knownKeys: ReadonlySet<string> = new Set(Object.values(RemoteConfigKey));
-
 /**
  * The browser build has no remote configuration service; a test of the browser build stands in
  * for it by leaving a JSON object of texts in the page's storage before the app starts. Only the
- * configuration's own keys with text values are taken, and never in a production build.
+ * configuration's own keys (`knownKeys`) with text values are taken.
  */
 export function readBrowserRemoteConfigSeed(
   storage: Pick<Storage, 'getItem'> | undefined,
+  knownKeys: ReadonlySet<string>,
 ): Record<string, string> | null {
   if (!storage) return null;
   let text: string | null;
@@ -38,8 +34,10 @@ export function readBrowserRemoteConfigSeed(
   return values;
 }
 
-if (Constants.of().flavor !== Flavor.production && typeof window !== 'undefined') {
-  const seed = readBrowserRemoteConfigSeed(window.localStorage);
+/** Takes the values a browser test left in the page, if any. */
+export function seedRemoteConfigFromPage(knownKeys: ReadonlySet<string>): void {
+  if (typeof window === 'undefined') return;
+  const seed = readBrowserRemoteConfigSeed(window.localStorage, knownKeys);
   // Seeded as already active: the start-up's fetch, whenever it runs, keeps the same values.
   if (seed) remoteConfigControl.seed(seed);
 }
