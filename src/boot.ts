@@ -1,6 +1,8 @@
-import { main } from './main';
+import { databaseName } from '@/data/db/database-name';
+import { startApp } from '@/platform/app-entry';
+import { sqlite } from '@/platform/sqlite';
 
-/** The phone loads its whole bundle at once: the app starts straight away. */
+/** Starts the app; where the app's code is loaded in parts, the store starts opening first. */
 export function boot(): void {
-  void main();
+  startApp(() => sqlite.startOpening?.(databaseName));
 }
