@@ -119,4 +119,30 @@ describe('a screen view model', () => {
     act(() => live.increment());
     expect(screen.getByText('second:1')).toBeOnTheScreen();
   });
+
+  it('sets up each view model it makes for a watcher, also the one made for a watcher that mounted as the other left', () => {
+    const setUp = (made: CounterViewModel) => {
+      made.count = 10;
+    };
+    function SetUpWatcher({ name }: { name: string }) {
+      const viewModel = useViewModel(counterViewModelProvider, setUp);
+      return <Text>{`${name}:${viewModel.count}`}</Text>;
+    }
+    const container = createContainer();
+    const view = render(
+      <Provider store={container}>
+        <SetUpWatcher key="first" name="first" />
+      </Provider>,
+    );
+    expect(screen.getByText('first:10')).toBeOnTheScreen();
+    act(() => CounterViewModel.created[0].increment());
+    view.rerender(
+      <Provider store={container}>
+        <SetUpWatcher key="second" name="second" />
+      </Provider>,
+    );
+    // Made when the second watcher took hold, after the first one had gone.
+    expect(CounterViewModel.created).toHaveLength(2);
+    expect(screen.getByText('second:10')).toBeOnTheScreen();
+  });
 });

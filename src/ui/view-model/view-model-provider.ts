@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Container } from '@/util/container';
 import { type ChangeNotifier, useNotifier } from './change-notifier';
 
@@ -22,8 +22,8 @@ interface Entry<T> {
  * goes away. Each container keeps its own.
  */
 export interface ViewModelProvider<T extends ChangeNotifier> {
-  /** The live view model of the container, created if there is none. */
-  peek(container: Container): T;
+  /** The live view model of the container, created (and given `setUp`) if there is none. */
+  peek(container: Container, setUp?: (viewModel: T) => void): T;
   /** Counts one more watcher; returns the live view model. */
   acquire(container: Container): T;
   /** Counts one watcher less; the last one disposes the view model. */
@@ -37,16 +37,18 @@ export function createViewModelProvider<T extends ChangeNotifier>(
 ): ViewModelProvider<T> {
   const entries = new WeakMap<Container, Entry<T>>();
   const watchers = new WeakMap<Container, Set<() => void>>();
-  const entryOf = (container: Container): Entry<T> => {
+  const entryOf = (container: Container, setUp?: (viewModel: T) => void): Entry<T> => {
     const existing = entries.get(container);
     if (existing && !existing.viewModel.isDisposed) return existing;
     const ref: ProviderRef = { container, read: (provider) => container.get(provider) };
-    const entry = { viewModel: create(ref), watchers: 0 };
+    const viewModel = create(ref);
+    setUp?.(viewModel);
+    const entry = { viewModel, watchers: 0 };
     entries.set(container, entry);
     return entry;
   };
   return {
-    peek: (container) => entryOf(container).viewModel,
+    peek: (container, setUp) => entryOf(container, setUp).viewModel,
     acquire(container) {
       const before = entries.get(container);
       const entry = entryOf(container);
@@ -98,20 +100,31 @@ export function createViewModelFamily<P, T extends ChangeNotifier>(
 
 /**
  * Watches the provider's view model: the component renders again on every notification, and its
- * unmount releases the view model.
+ * unmount releases the view model. `setUp` is given each view model this component makes, as
+ * part of making it, before anything reads it: a view model that starts from the component's
+ * arguments is never drawn unset, and one made anew (the first one disposed by a development
+ * build's second mount) is set up alike. Only the first value of `setUp` is used.
  */
-export function useViewModel<T extends ChangeNotifier>(provider: ViewModelProvider<T>): T {
+export function useViewModel<T extends ChangeNotifier>(
+  provider: ViewModelProvider<T>,
+  setUp?: (viewModel: T) => void,
+): T {
   const container = useStore();
+  const [firstSetUp] = useState(() => setUp);
   const subscribe = useCallback(
     (listener: () => void) => provider.watch(container, listener),
     [provider, container],
   );
-  const current = useCallback(() => provider.peek(container), [provider, container]);
+  const current = useCallback(
+    () => provider.peek(container, firstSetUp),
+    [provider, container, firstSetUp],
+  );
   // The view model is made while the component first renders, so the page can use it at once.
   const viewModel = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
     // Should the rendered view model have been disposed before this commit (its other watcher
-    // went first), this makes a new one, and the component renders again with it.
+    // went first), the store's subscription has already made and set up a new one by `current`,
+    // and the component renders again with it.
     const acquired = provider.acquire(container);
     return () => provider.release(container, acquired);
   }, [container, provider]);

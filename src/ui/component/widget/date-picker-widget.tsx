@@ -32,13 +32,13 @@ export function DatePickerWidget({
   lastDate,
   close,
 }: DatePickerWidgetProps) {
-  const viewModel = useViewModel(datePickerViewModelProvider);
+  // Set up as it is made, before its wheels are: they start on the indexes it settles on.
+  const viewModel = useViewModel(datePickerViewModelProvider, (made) =>
+    made.init(initialDate, firstDate, lastDate),
+  );
   const { w, h } = useScreenUtil();
-  // Once per view model, before its wheels are made: they start on the indexes it settles on.
-  const [startYear, startMonth, startDay] = useMemo(() => {
-    viewModel.init(initialDate, firstDate, lastDate);
-    return viewModel.indexes;
-  }, [viewModel, initialDate, firstDate, lastDate]);
+  // The wheels' first indexes: where the view model settled when it was set up.
+  const [startYear, startMonth, startDay] = useMemo(() => viewModel.indexes, [viewModel]);
   const year = useRef<WheelPickerHandle>(null);
   const month = useRef<WheelPickerHandle>(null);
   const day = useRef<WheelPickerHandle>(null);

@@ -28,14 +28,15 @@ export interface TimePickerWidgetProps {
 
 /** The dialog that takes a time of day on an hour wheel and a minute wheel of the given step. */
 export function TimePickerWidget({ time, interval, caption, close }: TimePickerWidgetProps) {
-  const viewModel = useViewModel(timerPickerModelProvider);
+  // Set up as it is made, before the wheels are: they start where it settles.
+  const viewModel = useViewModel(timerPickerModelProvider, (made) => made.init(time, interval));
   const theme = useAppTheme();
   const { w, h } = useScreenUtil();
-  // Once per view model, before the wheels are made: they start where it settles.
-  const [startHour, startMinute] = useMemo(() => {
-    viewModel.init(time, interval);
-    return [viewModel.hourIndex, viewModel.minuteIndex] as const;
-  }, [viewModel, time, interval]);
+  // The wheels' first indexes: where the view model settled when it was set up.
+  const [startHour, startMinute] = useMemo(
+    () => [viewModel.hourIndex, viewModel.minuteIndex] as const,
+    [viewModel],
+  );
   const hourWheel = useRef<WheelPickerHandle>(null);
   const minuteWheel = useRef<WheelPickerHandle>(null);
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/assets/assets';
@@ -81,7 +80,10 @@ function MealLastWeekItem({ week, onTap }: { week: MealWeek; onTap: (date: Date)
 
 /** The meals of one week, day by day; the arrows step to the week before or after. */
 export function MealLastWeekPage({ day }: { day: Date | undefined }) {
-  const viewModel = useViewModel(mealLastWeekViewModelProvider);
+  // The local week shows from the first frame; the service's own week replaces it once loaded.
+  const viewModel = useViewModel(mealLastWeekViewModelProvider, (made) =>
+    made.init(day instanceof Date ? day : new Date()),
+  );
   const router = useAppRouter();
   const navigate = useNavigateCallback();
   const theme = useAppTheme();
@@ -89,8 +91,6 @@ export function MealLastWeekPage({ day }: { day: Date | undefined }) {
   const insets = useSafeAreaInsets();
   usePageUtil(viewModel, { navigate });
   useApiResult(viewModel, viewModel.mealsWeekResult);
-  // The local week shows from the first frame; the service's own week replaces it once loaded.
-  useState(() => viewModel.init(day instanceof Date ? day : new Date()));
   useEffectOnce(() => void viewModel.getMealsWeek());
 
   const hasLast = viewModel.lastWeekStart !== null;

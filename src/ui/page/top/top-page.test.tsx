@@ -95,6 +95,16 @@ describe('page views of the tabs', () => {
     expect(screen.getByRole('header').props.children).toBe(title);
   });
 
+  it('sends each shown tab’s page view once in a development build, which runs effects twice', async () => {
+    await openShell({ strict: true });
+    await waitFor(() => expect(sentScreenNames()).toContain('ホーム画面'));
+    fireEvent.press(screen.getByTestId('bottom-tab-record'));
+    await shownPlaceholder('/record');
+    await act(async () => {});
+    const tabViews = ['ホーム画面', '記録_特定保健指導画面'];
+    expect(sentScreenNames().filter((name) => tabViews.includes(name))).toEqual(tabViews);
+  });
+
   it('sends the record page view once when another screen opens a sub-tab of record', async () => {
     const { container, router } = await openShell();
     await waitFor(() => expect(sentScreenNames()).toContain('ホーム画面'));

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { userStatusListenProvider } from '@/data/db/dao/user-status-dao';
 import { UserStatusEntityMethodExt } from '@/data/db/entity/user-status-entity';
@@ -52,13 +52,18 @@ export function TopPage({
   usePageUtil(viewModel, { navigate });
   useOnResumeStateChange(() => void viewModel.resume());
 
-  // The selected item follows the shown branch, however it was reached.
   const { currentIndex } = navigationShell;
-  viewModel.followShownBranch(currentIndex);
-
-  const currentItem = viewModel.currentItem;
+  // The item whose page view was sent last; a development build's second run of the effect
+  // finds it sent already.
+  const sentItem = useRef<BottomNavBarItemType | null>(null);
+  // After every commit: the selected item follows the shown branch, however it was reached (a
+  // tap, a link, a sub-tab asked for elsewhere), and only a change of it sends a page view.
   useEffect(() => {
-    switch (currentItem) {
+    viewModel.followShownBranch(currentIndex);
+    const item = viewModel.currentItem;
+    if (item === sentItem.current) return;
+    sentItem.current = item;
+    switch (item) {
       case BottomNavBarItemType.home:
         homeViewModelProvider.peek(container).sendPageView();
         return;
@@ -71,9 +76,7 @@ export function TopPage({
       case BottomNavBarItemType.contents:
         contentsViewModelProvider.peek(container).sendPageView();
     }
-    // Only a change of the selected item sends a page view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentItem]);
+  });
 
   const row = status.status === 'data' ? status.value : null;
   const hasUnreadNews = row !== null && row.unreadNewsCount >= 1;
