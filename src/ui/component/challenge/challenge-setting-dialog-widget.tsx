@@ -191,7 +191,16 @@ export function ChallengeSettingDialogWidget({
   const back = (label = 'もどる') => (
     <DialogTextButton label={label} onPress={act(() => viewModel.pageBack())} />
   );
-  const closeButton = <DialogTextButton label="とじる" onPress={act(() => close())} />;
+  // Closing while the save runs would drop its error and the chosen goal with the wizard.
+  const closeButton = (
+    <DialogTextButton
+      label="とじる"
+      disabled={viewModel.isSaving}
+      onPress={act(() => {
+        if (!viewModel.isSaving) close();
+      })}
+    />
+  );
   const goals =
     viewModel.category === ChallengeCategory.plan
       ? viewModel.contents.planContents

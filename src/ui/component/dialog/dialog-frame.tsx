@@ -141,10 +141,12 @@ export function DialogTextButton({
   label,
   onPress,
   testID,
+  disabled,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
 }) {
   const theme = useAppTheme();
   const { w } = useScreenUtil();
@@ -154,6 +156,7 @@ export function DialogTextButton({
       buttonStyle={ButtonStyleExt.text27(theme.buttonTheme.textButton)}
       label={label}
       onPress={onPress}
+      disabled={disabled}
       style={{ paddingHorizontal: w(16), borderRadius: 4 }}
     />
   );

@@ -194,6 +194,34 @@ describe('the setting wizard', () => {
       ],
     ]);
   });
+
+  it('draws the recommended wizard\'s "とじる" disabled and takes no tap on it while the goal saves', async () => {
+    seededUser().challenges = [];
+    seededUser().challengeRecommendDays = 12;
+    kit.fault('POST', '/v1/challenges', { status: 422, body: { message: '登録できません' } });
+    await openTab();
+    const card = await screen.findByTestId('challenge-recommend-card', {}, { timeout: 10_000 });
+    fireEvent.press(within(card).getByText('おすすめ目標を設定する'));
+    const wizard = await screen.findByTestId('challenge-setting-dialog', {}, { timeout: 10_000 });
+    await within(wizard).findByText('目標を登録しますか？', {}, { timeout: 10_000 });
+
+    // Both in one turn, before the wizard is drawn again: the press itself must be refused.
+    act(() => {
+      fireEvent.press(within(wizard).getByText('登録する'));
+      fireEvent.press(within(wizard).getByText('とじる'));
+    });
+    expect(within(wizard).getByRole('button', { name: 'とじる' })).toBeDisabled();
+
+    const error = await screen.findByTestId('error-dialog', {}, { timeout: 10_000 });
+    expect(error).toHaveTextContent(/登録できません/);
+    fireEvent.press(within(error).getByText('とじる'));
+    await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+    expect(screen.getByTestId('challenge-setting-dialog')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('challenge-setting-dialog')).getByText('とじる'),
+    ).toBeEnabled();
+    await dismissTopDialog();
+  });
 });
 
 describe('the result page', () => {
