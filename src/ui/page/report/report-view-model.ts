@@ -60,9 +60,8 @@ export class ReportViewModel extends BaseViewModel {
   isBackgroundLoad = false;
   /** The quiet read after a sent report failed: it is tried again when the tab is shown again. */
   isReloadPending = false;
-  /** The year of the stored row last offered, which holds the first year's plan. */
-  private storedYear: number | null = null;
-  /** The stored row last offered: a row is taken once, when it is written, not at every draw. */
+  /** The stored row last offered, which holds the first year's plan: a row is taken once, when
+   * it is written, not at every draw. */
   private offeredRow: HealthSupportEntity | null = null;
 
   constructor(private readonly ref: ProviderRef) {
@@ -119,7 +118,7 @@ export class ReportViewModel extends BaseViewModel {
     }
     // The year of the stored row is read by the send itself, which files the answer (or marks
     // the report sent) in the row this tab follows: a second read would only repeat it.
-    if (this.storedYear !== null && this.healthSupportEntity.kenpoUserId === this.storedYear) {
+    if (this.healthSupportEntity.kenpoUserId === this.offeredRow?.kenpoUserId) {
       return undefined;
     }
     return this.load(null, true);
@@ -149,7 +148,6 @@ export class ReportViewModel extends BaseViewModel {
     // The same row at a later draw is no news: taking it again would undo a report marked sent.
     if (row === null || row === undefined || row === this.offeredRow) return;
     this.offeredRow = row;
-    this.storedYear = row.kenpoUserId;
     const held = this.healthSupportEntity;
     if (held === null || row.kenpoUserId === held.kenpoUserId) this.healthSupportEntity = row;
   }
