@@ -59,6 +59,30 @@ describe('the component gallery', () => {
     assert.equal(await page.getByTestId('gallery-bar-0').getByText('目標歩数 8,000歩').count(), 1);
   });
 
+  it('draws a year of daily weights with a grey dot a day and the latest in rings', async () => {
+    const year = page.getByTestId('gallery-bench-year');
+    await year.scrollIntoViewIfNeeded();
+    await year.click();
+    const host = page.getByTestId('gallery-bench-host');
+    await host.locator('svg circle').nth(366).waitFor();
+    const circles = await host.evaluate((node) =>
+      [...node.querySelectorAll('svg circle')].map((circle) => ({
+        drawn: circle instanceof SVGCircleElement && circle.getBoundingClientRect().width > 0,
+        fill: getComputedStyle(circle).fill,
+      })),
+    );
+    assert.equal(circles.length, 367);
+    assert.deepEqual(
+      circles.filter((circle) => !circle.drawn),
+      [],
+    );
+    const fills = circles.map((circle) => circle.fill);
+    assert.equal(fills.filter((fill) => fill === 'rgb(170, 170, 170)').length, 364);
+    assert.equal(fills.filter((fill) => fill === 'rgb(246, 171, 0)').length, 1);
+    await shoot(page.getByTestId('gallery-bench'), 'gallery-bench-year');
+    await page.getByTestId('gallery-bench-clear').click();
+  });
+
   it('shows the body cards, the progress rows and the network image fallbacks', async () => {
     for (const kind of ['weight', 'step', 'abdominalGirth']) {
       await shoot(page.getByTestId(`gallery-card-${kind}`), `gallery-card-${kind}`);

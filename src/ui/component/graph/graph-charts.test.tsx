@@ -6,7 +6,11 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { BodyType } from '@/enum/body-type';
 import { Period } from '@/enum/period';
 import { L10nContext, L10nJa } from '@/gen_l10n/l10n';
-import { barGalleryCases, lineGalleryCases } from '@/ui/component/graph/graph-gallery-cases';
+import {
+  barGalleryCases,
+  dailyWeightGraph,
+  lineGalleryCases,
+} from '@/ui/component/graph/graph-gallery-cases';
 import { AppMediaQuery } from '@/ui/theme/text-scale';
 import { createContainer } from '@/util/container';
 import { BarGraph } from './bar-graph';
@@ -70,6 +74,60 @@ describe('the line chart', () => {
       );
     },
   );
+
+  /** The drawn circles: the plain dots, and the circles of each latest point's group. */
+  function dots(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null) {
+    type Dot = { cx: number; cy: number; r: number };
+    const plain: Dot[] = [];
+    const latest: Dot[][] = [];
+    const visit = (item: ReactTestRendererJSON | string, rings: Dot[] | null) => {
+      if (typeof item === 'string') return;
+      let into = rings;
+      if (item.props.testID === 'graph-dot-latest') {
+        into = [];
+        latest.push(into);
+      }
+      if (/circle/i.test(item.type)) (into ?? plain).push(item.props as Dot);
+      for (const child of item.children ?? []) visit(child, into);
+    };
+    for (const item of node === null ? [] : Array.isArray(node) ? node : [node]) visit(item, null);
+    return { plain, latest };
+  }
+
+  it.each([
+    ['no point', [] as number[]],
+    ['one point', [61]],
+    ['a few points', [60, 63, 61, 62]],
+  ])('draws a grey dot for every point but the last, and the last in two rings: %s', (_, ys) => {
+    const spots = ys.map((y, i) => ({ x: i + 1, y }));
+    const titles = ys.map((_, i) => [i + 1, `5/${i + 1}`] as [number, string]);
+    const view = draw(
+      <LineGraph data={new LineGraphData(55, 70, null, spots, titles, BodyType.weight)} />,
+      'line-graph',
+    );
+    const { plain, latest } = dots(view.toJSON());
+    expect(plain).toHaveLength(Math.max(0, ys.length - 1));
+    // Left to right in the points' order, higher values higher up (smaller y on screen).
+    const xs = plain.map((dot) => dot.cx);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    for (let i = 1; i < plain.length; i += 1) {
+      expect(Math.sign(plain[i - 1].cy - plain[i].cy)).toBe(Math.sign(ys[i] - ys[i - 1]));
+    }
+    expect(latest).toHaveLength(ys.length > 0 ? 1 : 0);
+    if (ys.length > 0) {
+      expect(latest[0]).toHaveLength(3);
+      expect(Math.min(...latest[0].map((ring) => ring.cx))).toBeGreaterThan(Math.max(0, ...xs));
+    }
+  });
+
+  it('draws a dot for each of a year of daily points', () => {
+    const data = dailyWeightGraph(365);
+    const view = draw(<LineGraph data={data} />, 'line-graph');
+    const { plain, latest } = dots(view.toJSON());
+    expect(plain).toHaveLength(364);
+    expect(latest.map((rings) => rings.length)).toEqual([3]);
+    expect(new Set(plain.map((dot) => dot.cx)).size).toBe(364);
+  });
 
   it('shows axes, labels and the goal line without any point, and no line or dot', () => {
     const empty = new LineGraphData(

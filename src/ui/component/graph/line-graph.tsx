@@ -1,9 +1,10 @@
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { BodyType } from '@/enum/body-type';
 import { useL10n } from '@/gen_l10n/l10n';
+import { ChartDots } from '@/platform/chart-dots';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
@@ -49,13 +50,39 @@ export function lineLeftTitle(value: number, data: LineGraphData): string {
 
 /** The weight or abdominal-girth line chart. Its height defaults to 200 design units. */
 export function LineGraph({ data, height }: { data: LineGraphData; height?: number }) {
+  const { h } = useScreenUtil();
+  const [width, onLayout] = useLayoutWidth();
+  const shown = useTween(data, between);
+  const chartHeight = height ?? h(200);
+  // Nothing of the drawing is worked out before the box's width is known: a year of points
+  // would otherwise be mapped once for a plot of no width and again for the real one.
+  return (
+    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout}>
+      {width > 0 ? (
+        <LinePlot data={data} shown={shown} width={width} chartHeight={chartHeight} />
+      ) : null}
+    </ChartBox>
+  );
+}
+
+/** The chart's drawing and texts over a box of a known width. */
+function LinePlot({
+  data,
+  shown,
+  width,
+  chartHeight,
+}: {
+  /** The value the chart moves to, whose goal is written exactly. */
+  data: LineGraphData;
+  /** The value drawn in this frame. */
+  shown: LineGraphData;
+  width: number;
+  chartHeight: number;
+}) {
   const scaler = useScreenUtil();
   const { w, h, r } = scaler;
   const l10n = useL10n();
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const shown = useTween(data, between);
-  const chartHeight = height ?? h(200);
   const textStyle = TextStyleExt.text27(theme.textTheme.regular12);
 
   const left = w(26);
@@ -75,6 +102,9 @@ export function LineGraph({ data, height }: { data: LineGraphData; height?: numb
     line<GraphSpot>()
       .x((spot) => x(spot.x))
       .y((spot) => y(spot.y))(shown.spots as GraphSpot[]) ?? '';
+  // Every point but the last is a plain grey dot; the last is the highlighted one, drawn on top.
+  const latestSpot = shown.spots.at(-1);
+  const plainDots = shown.spots.slice(0, -1).map((spot) => ({ x: x(spot.x), y: y(spot.y) }));
   const latest = new FlDotCircledBulletPainter(AppColors.orange, r(4), AppColors.orange, r(2));
   const goalText =
     shown.goal === null
@@ -96,77 +126,61 @@ export function LineGraph({ data, height }: { data: LineGraphData; height?: numb
   const labelBox = Math.max(widest + w(8), lastX > 0 ? (right - left) / lastX : 0);
 
   return (
-    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout}>
-      {width > 0 ? (
-        <>
-          <Svg width={width} height={chartHeight} style={StyleSheet.absoluteFill}>
-            <AxisGrid plot={plot} ticks={ticks} gridWidth={w(1)} borderWidth={1} />
-            {path !== '' ? (
-              <Path
-                testID="line-graph-line"
-                d={path}
-                stroke={AppColors.lineGrey}
-                strokeWidth={w(1.5)}
-                fill="none"
-              />
-            ) : null}
-            {shown.spots.map((spot, i) =>
-              i === shown.spots.length - 1 ? (
-                latest.draw(x(spot.x), y(spot.y), `dot-${i}`)
-              ) : (
-                <Circle
-                  key={`dot-${i}`}
-                  cx={x(spot.x)}
-                  cy={y(spot.y)}
-                  r={r(4)}
-                  fill={AppColors.lightGrey}
-                />
-              ),
-            )}
-            {shown.goal !== null ? (
-              <GoalLineStroke y={y(shown.goal)} left={left} right={right} scaler={scaler} />
-            ) : null}
-          </Svg>
-          <LeftTitles
-            plot={plot}
-            ticks={ticks}
-            title={(tick) => lineLeftTitle(tick, shown)}
-            style={textStyle}
-            scaler={scaler}
-            testID="line-graph-left-title"
+    <>
+      <Svg width={width} height={chartHeight} style={StyleSheet.absoluteFill}>
+        <AxisGrid plot={plot} ticks={ticks} gridWidth={w(1)} borderWidth={1} />
+        {path !== '' ? (
+          <Path
+            testID="line-graph-line"
+            d={path}
+            stroke={AppColors.lineGrey}
+            strokeWidth={w(1.5)}
+            fill="none"
           />
-          {wholeXs.map((value) => {
-            const index = titleAt.get(value);
-            if (index === undefined) return null;
-            if (!labelShown(index, shown.bottomTitles.length, right - left, widest + w(4)))
-              return null;
-            return (
-              <ChartText
-                key={`bottom-${value}`}
-                testID="line-graph-bottom-title"
-                style={textStyle}
-                frame={{
-                  left: centredLabelLeft(x(value), labelBox, width),
-                  width: labelBox,
-                  top: bottom + h(3),
-                }}
-              >
-                {shown.bottomTitles[index][1]}
-              </ChartText>
-            );
-          })}
-          {shown.goal !== null ? (
-            <GoalLineLabel
-              text={goalText}
-              y={y(shown.goal)}
-              left={left}
-              width={right - left}
-              style={theme.textTheme.regular12}
-              scaler={scaler}
-            />
-          ) : null}
-        </>
+        ) : null}
+        <ChartDots centres={plainDots} radius={r(4)} fill={AppColors.lightGrey} />
+        {latestSpot !== undefined ? latest.draw(x(latestSpot.x), y(latestSpot.y)) : null}
+        {shown.goal !== null ? (
+          <GoalLineStroke y={y(shown.goal)} left={left} right={right} scaler={scaler} />
+        ) : null}
+      </Svg>
+      <LeftTitles
+        plot={plot}
+        ticks={ticks}
+        title={(tick) => lineLeftTitle(tick, shown)}
+        style={textStyle}
+        scaler={scaler}
+        testID="line-graph-left-title"
+      />
+      {wholeXs.map((value) => {
+        const index = titleAt.get(value);
+        if (index === undefined) return null;
+        if (!labelShown(index, shown.bottomTitles.length, right - left, widest + w(4))) return null;
+        return (
+          <ChartText
+            key={`bottom-${value}`}
+            testID="line-graph-bottom-title"
+            style={textStyle}
+            frame={{
+              left: centredLabelLeft(x(value), labelBox, width),
+              width: labelBox,
+              top: bottom + h(3),
+            }}
+          >
+            {shown.bottomTitles[index][1]}
+          </ChartText>
+        );
+      })}
+      {shown.goal !== null ? (
+        <GoalLineLabel
+          text={goalText}
+          y={y(shown.goal)}
+          left={left}
+          width={right - left}
+          style={theme.textTheme.regular12}
+          scaler={scaler}
+        />
       ) : null}
-    </ChartBox>
+    </>
   );
 }
