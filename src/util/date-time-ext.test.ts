@@ -28,6 +28,7 @@ describe('DateTimeExt formats', () => {
   it.each([
     ['formatYMD', '2024/03/05', '2024/03/05'],
     ['formatTime', '05:00', '05:00'],
+    ['formatMonthDay', '3/5', '3/5'],
     ['formatActiveTicket', '2024/3/5 05:00', '2024/3/5 05:00'],
     ['formatYMDApi', '20240304', '20240305'],
     ['formatYMApi', '202403', '202403'],
@@ -50,6 +51,8 @@ describe('DateTimeExt formats', () => {
     const invalid = new Date(Number.NaN);
     expect(DateTimeExt.formatYMD(invalid)).toBe('');
     expect(DateTimeExt.formatYMDApi(invalid)).toBe('');
+    expect(DateTimeExt.formatMonthDay(invalid)).toBe('');
+    expect(DateTimeExt.formatYearMonth(invalid)).toBe('');
   });
 });
 

@@ -38,11 +38,15 @@ export const DateTimeExt = {
   formatTime(date: Date): string {
     return formatted(toLocal(date), 'HH:mm');
   },
+  // The two chart label forms are written from the date's fields: a graph of a year of days
+  // labels every entry, and the pattern formatter reads its pattern afresh on each call.
   formatMonthDay(date: Date): string {
-    return formatted(toLocal(date), 'M/d');
+    const local = toLocal(date);
+    return isValid(local) ? `${local.getMonth() + 1}/${local.getDate()}` : '';
   },
   formatYearMonth(date: Date): string {
-    return formatted(toLocal(date), 'y/M');
+    const local = toLocal(date);
+    return isValid(local) ? `${local.getFullYear()}/${local.getMonth() + 1}` : '';
   },
   formatMDHM(date: Date): string {
     return formatted(toLocal(date), 'M/d HH:mm');
