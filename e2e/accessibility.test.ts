@@ -15,7 +15,7 @@ async function audit(page: Page, state: string): Promise<void> {
 /** Signs in from the login top and leaves the page wherever the sign-in leads. */
 async function signInAs(page: Page, email: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByRole('button', { name: '次へ' }).click();
@@ -41,7 +41,7 @@ describe('screen-reader audit of the browser build', () => {
     const page = await openPage(browser, '/');
     await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
     await audit(page, 'login-top');
-    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     await page.getByTestId('login-page').waitFor();
     await audit(page, 'login');
     await page.getByTestId('login-password-reset').click();

@@ -42,7 +42,7 @@ async function openChallengeTab(page: Page, email: string): Promise<void> {
 /** Signs the account in to the home. */
 async function signInHome(page: Page, email: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.waitForURL('**/login');
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');

@@ -40,7 +40,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();

@@ -54,10 +54,43 @@ describe('keyboard walks', () => {
     await browser?.close();
   });
 
+  it('the login top: the login form drawn behind it takes neither the focus nor a Tab stop, and opens empty again after the way back', async () => {
+    const page = await openPage(browser, '/', { launchSetting: 'true' });
+    await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
+    const form = page.getByTestId('login-page');
+    await form.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="login-page"]') !== null);
+    assert.equal(await focused(page), '(none)');
+    assert.deepEqual(await tabStops(page), ['button ログイン']);
+    await screenshot(page, 'keyboard-login-top-form-drawn-behind');
+
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await form.waitFor({ state: 'visible' });
+    assert.equal(await focused(page), '(none)');
+    await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('typed@brimka.test');
+    await page.getByPlaceholder('ご自身で設定したパスワード').fill('Typed1234');
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.waitForURL((url) => url.pathname === '/loginTop');
+    // The filled form left with its page; the next one is drawn behind the top again.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)
+          ?.value === '',
+    );
+    assert.deepEqual(await tabStops(page), ['button ログイン']);
+
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+    await form.waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('login-email').inputValue(), '');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    await screenshot(page, 'keyboard-login-opened-again');
+    await page.context().close();
+  });
+
   it('the login page: every control in order, the check box by Space, the links by Enter, and the dialog takes the focus and gives it back', async () => {
     const page = await openPage(browser, '/', { launchSetting: 'true' });
     await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     await page.getByTestId('login-page').waitFor();
 
     assert.deepEqual(await tabStops(page), [

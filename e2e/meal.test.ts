@@ -30,7 +30,7 @@ async function openMealTab(browser: Browser, email = 'demo@brimka.test'): Promis
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL('/', webUrl).toString());
-  await page.getByText('ログイン', { exact: true }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click({ timeout: 30_000 });
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();

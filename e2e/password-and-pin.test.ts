@@ -72,7 +72,7 @@ async function patchUser(id: number, patch: Record<string, unknown>): Promise<vo
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
   await page.waitForURL('**/loginTop');
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.waitForURL('**/login');
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
@@ -327,7 +327,7 @@ describe('password setting and the two-factor PIN', () => {
   it('shows the help topics and a topic’s page', async () => {
     const page = await openApp(browser, '/');
     await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     await page.getByText('ログインでお困りの方').click();
     await page.getByTestId('login-trouble-page').waitFor();
     await shot(page, 'login-trouble');
@@ -341,7 +341,7 @@ describe('password setting and the two-factor PIN', () => {
   it('opens the debug screens from a long press on the login top', async () => {
     const page = await openApp(browser, '/');
     await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-    const button = page.getByText('ログイン', { exact: true });
+    const button = page.getByRole('button', { name: 'ログイン', exact: true });
     const box = await button.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

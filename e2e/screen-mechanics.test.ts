@@ -7,7 +7,7 @@ import { signedInPage } from './support/session';
 async function loginPage(browser: Browser): Promise<Page> {
   const page = await openPage(browser, '/');
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.waitForURL('**/login');
   return page;
 }

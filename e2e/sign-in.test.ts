@@ -51,7 +51,7 @@ async function loginTop(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.waitForURL('**/login');
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
@@ -156,7 +156,7 @@ describe('sign-in', () => {
   it('mails a password-setting link from the reset dialog', async () => {
     const page = await openApp(browser);
     await loginTop(page);
-    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     await page.getByText('パスワードが分からない方').click();
     const field = page.getByTestId('password-reset-dialog').getByRole('textbox');
     await field.fill('demo@brimka');
@@ -177,7 +177,7 @@ describe('sign-in', () => {
   it('keeps the labels of focused and scrolled fields clear of their border and text', async () => {
     const page = await openApp(browser);
     await loginTop(page);
-    await page.getByText('ログイン', { exact: true }).click();
+    await page.getByRole('button', { name: 'ログイン', exact: true }).click();
     const password = page.getByPlaceholder('ご自身で設定したパスワード');
     await password.click();
     // The focused field draws no ring of its own across the label on its outline.

@@ -508,7 +508,7 @@ async function quiet(page) {
 /**
  * The login road: on a fresh install's login top, once the page has settled (a participant
  * reads the top before tapping), the time from a tap on "ログイン" until the login form's
- * address field is in the page and no overlay covers it, taken inside the page from the tap's
+ * address field is shown and no overlay covers it, taken inside the page from the tap's
  * pointer-down to the first animation frame at which it holds.
  */
 async function measureLoginTap(browser, appUrl) {
@@ -532,10 +532,13 @@ async function measureLoginTap(browser, appUrl) {
       });
     });
     await page.getByTestId('login-top-login').click();
+    // The login form is drawn out of sight while the top is read: only its being shown counts.
     const handle = await page.waitForFunction(
-      `(() => window.__tapAt !== null &&
-        !!document.querySelector('input[placeholder="アプリのご案内を受信したメールアドレス"]') &&
-        ${noOverlay} ? performance.now() - window.__tapAt : false)()`,
+      `(() => {
+        const field = document.querySelector('input[placeholder="アプリのご案内を受信したメールアドレス"]');
+        return window.__tapAt !== null && location.pathname === '/login' &&
+          !!field && field.checkVisibility() && ${noOverlay} ? performance.now() - window.__tapAt : false;
+      })()`,
       undefined,
       { polling: 'raf', timeout: waitLimitMs },
     );

@@ -80,7 +80,7 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
 /** Signs in from the login top with the given account and waits for the tab shell. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
   await page.getByRole('button', { name: '次へ' }).click();

@@ -15,7 +15,7 @@ export async function signedInPage(
   if (launchSettingDone) {
     await page.evaluate(() => window.localStorage.setItem('launchSetting', 'true'));
   }
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();

@@ -45,7 +45,7 @@ export async function openSignedIn(
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(new URL('/', webUrl).toString());
   await page.getByText('特定保健指導対象者様向けアプリ').waitFor({ timeout: 30_000 });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill(password);
   await page.getByText('次へ', { exact: true }).click();

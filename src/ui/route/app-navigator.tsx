@@ -65,13 +65,16 @@ function useNavigatorSetup(): NavigatorSetup {
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const { table, router } = useNavigatorSetup();
   const type = routeOfPageName(route.name);
-  if (type === undefined) return null;
-  const definition = table[type] as RouteTable[RouterType];
+  const definition = type === undefined ? undefined : (table[type] as RouteTable[RouterType]);
   const extra = router.extraOf(route.params);
+  // The page is built again only for a new extra: a change of the navigation state around it
+  // (its params given a key when a preloaded page is pushed, the focus moving) draws nothing.
+  const page = useMemo(() => definition?.page(extra as never), [definition, extra]);
+  if (page === undefined) return null;
   return (
     <View style={styles.page} testID={`route:${route.name}`}>
       <ScreenErrorBoundary>
-        <FocusOrderScope>{definition.page(extra as never)}</FocusOrderScope>
+        <FocusOrderScope>{page}</FocusOrderScope>
       </ScreenErrorBoundary>
     </View>
   );

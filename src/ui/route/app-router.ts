@@ -17,12 +17,18 @@ import {
   branchRoutes,
   isBranchRoute,
   type RootParamList,
+  type RootRoute,
   type RouteParams,
   routeOfPageName,
   routePath,
   shellRouteName,
 } from './navigation-types';
 import { signInRoutes } from './sign-in-gate';
+
+/** The pages of the root navigator that open with no extra, which a preload can draw as they open. */
+type PlainRootRoute = {
+  [R in RootRoute]: RouteExtraArgs<R> extends [] ? R : never;
+}[RootRoute];
 
 /** Told about every change of the root navigator's state, the first one included. */
 export interface RootStateObserver {
@@ -160,6 +166,27 @@ export class AppRouter {
     if (!recent || recent.route !== route || now() - recent.at >= pushTransitionMs) return false;
     if (this.pages.get(recent.pageKey)?.resolve === undefined) return false;
     return sameExtra(recent.extra, extra);
+  }
+
+  /**
+   * Draws the route's page out of sight over `over`, the shown page asking for it, so that a later
+   * push of the route only has to show the page already drawn. Until it is pushed the page is no
+   * page of the stack: it sends no page view, the back key passes it by, and it is hidden from
+   * screen readers and out of the keyboard's reach. A push, a replacement or a `go` takes it along
+   * as with any page, so each opening after the first is drawn anew. Nothing is drawn once `over`
+   * is no longer the shown page (a tap came first), so the page is never drawn twice.
+   */
+  preload(route: PlainRootRoute, over: RouterType): Promise<void> {
+    return this.enqueue(async () => {
+      const target = await this.redirect(route);
+      if (!target) return;
+      const root = this.rootState();
+      if (routeOfPageName(root.routes[root.index]?.name ?? '') !== over) return;
+      this.navigation.dispatch({
+        ...CommonActions.preload(routePath(target), this.params(undefined)),
+        target: root.key,
+      });
+    });
   }
 
   /** Opens the route in place of the top one. */

@@ -8,9 +8,12 @@ import {
   stopKit,
   type RepositoryTestKit,
 } from '@/data/repository/testing/repository-test-kit';
+import { analyticsControl } from '@/platform/analytics.web';
 import { remoteConfigControl } from '@/platform/remote-config.web';
+import { RouterType } from '@/enum/router-type';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
+import type { AppRouter } from '@/ui/route/app-router';
 import {
   renderSignInApp,
   rootPaths,
@@ -54,6 +57,31 @@ async function openLogin() {
   return router;
 }
 
+/** The pages drawn ahead on the root navigator, not pushed yet, as (path, key). */
+function preloaded(router: AppRouter): [string, string][] {
+  const state = router.navigation.getRootState() as
+    { preloadedRoutes?: { name: string; key: string }[] } | undefined;
+  return (state?.preloadedRoutes ?? []).map((route) => [route.name, route.key]);
+}
+
+/** The key of the shown top page of the root navigator. */
+function topKey(router: AppRouter): string | undefined {
+  const state = router.navigation.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Waits until the login form has been drawn out of sight over the login top; gives its key. */
+async function loginDrawnAhead(router: AppRouter): Promise<string> {
+  await waitFor(() => expect(preloaded(router).map(([path]) => path)).toEqual(['/login']));
+  return preloaded(router)[0]![1];
+}
+
+function loginPageViews(): number {
+  return analyticsControl.calls.filter(
+    (call) => call.kind === 'screen' && call.screenName === 'ログイン画面(入力画面)',
+  ).length;
+}
+
 function fillIn(email: string, password: string): void {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
@@ -87,6 +115,56 @@ describe('the login top', () => {
     await settle();
     await settle();
     expect(rootPaths(router)).toEqual(['/loginTop', '/login']);
+  });
+
+  it('draws the login form out of sight while the top is read, and the tap only shows it', async () => {
+    analyticsControl.reset();
+    const router = await openLoginTop();
+    const drawn = await loginDrawnAhead(router);
+    await settle();
+    // Out of sight it is no page yet: no page view, no request, nothing a screen reader finds.
+    expect(loginPageViews()).toBe(0);
+    expect(kit.requests()).toEqual([]);
+    expect(screen.getByTestId('login-email', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('login-email')).toBeNull();
+    expect(screen.getAllByText('ログイン')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('ログイン'));
+    await settlesOn(router, ['/loginTop', '/login']);
+    expect(topKey(router)).toBe(drawn);
+    expect(preloaded(router)).toEqual([]);
+    expect(screen.getByTestId('login-email')).toBeOnTheScreen();
+    expect(loginPageViews()).toBe(1);
+  });
+
+  it('shows an empty form again after going back from a filled one', async () => {
+    const router = await openLoginTop();
+    const first = await loginDrawnAhead(router);
+    fireEvent.press(screen.getByText('ログイン'));
+    await settlesOn(router, ['/loginTop', '/login']);
+    fillIn('typed@brimka.test', 'Typed1234');
+    fireEvent.press(screen.getByLabelText('戻る'));
+    await settlesOn(router, ['/loginTop']);
+
+    const second = await loginDrawnAhead(router);
+    expect(second).not.toBe(first);
+    fireEvent.press(screen.getByText('ログイン'));
+    await settlesOn(router, ['/loginTop', '/login']);
+    expect(topKey(router)).toBe(second);
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  it('draws no second form when the tap comes before the form is drawn', async () => {
+    const router = await openLoginTop();
+    await loginDrawnAhead(router);
+    fireEvent.press(screen.getByText('ログイン'));
+    // The login top's idle turn came after the tap: its request waits behind the push.
+    await act(() => router.preload(RouterType.login, RouterType.loginTop));
+    await settlesOn(router, ['/loginTop', '/login']);
+    await settle();
+    expect(preloaded(router)).toEqual([]);
+    expect(screen.getAllByTestId('login-email', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/assets/assets';
@@ -8,6 +10,7 @@ import { AppText } from '@/ui/theme/app-text';
 import { useAppTheme } from '@/ui/theme/app-theme';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { whenIdle } from '@/util/when-idle';
 import { LongPressButton } from './long-press-button';
 
 /** Where a participant who is not signed in starts. */
@@ -18,6 +21,15 @@ export function LoginTopPage() {
   const router = useAppRouter();
   // The debug screens exist only outside the production flavour; there the long press is off.
   const debugRoutes = useAtomValue(debugRoutesEnabledProvider);
+  // While the participant reads this page, the login form is drawn out of sight, so that the
+  // tap on "ログイン" only has to show it. The form leaves with its page, so each return here
+  // draws a fresh one for the next tap.
+  useFocusEffect(
+    useCallback(
+      () => whenIdle(() => void router.preload(RouterType.login, RouterType.loginTop)),
+      [router],
+    ),
+  );
 
   return (
     <View
