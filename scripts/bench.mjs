@@ -355,7 +355,9 @@ async function measureThreads(browser, appUrl) {
     await context.addInitScript(() => window.localStorage.setItem('launchSetting', 'true'));
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByText('ログイン', { exact: true }).click({ timeout: waitLimitMs });
+    await page
+      .getByRole('button', { name: 'ログイン', exact: true })
+      .click({ timeout: waitLimitMs });
     await page
       .getByPlaceholder('アプリのご案内を受信したメールアドレス')
       .fill('thread@brimka.test');
@@ -432,7 +434,9 @@ async function measureAlbum(browser, appUrl, copies = 1000) {
       heap: await heapAfterGc(cdp),
       renderer: processMemory(renderers),
     });
-    await page.getByText('ログイン', { exact: true }).click({ timeout: waitLimitMs });
+    await page
+      .getByRole('button', { name: 'ログイン', exact: true })
+      .click({ timeout: waitLimitMs });
     await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill('demo@brimka.test');
     await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
     await page.getByText('次へ', { exact: true }).click();
@@ -565,7 +569,7 @@ async function signInThroughApp(context, appUrl, email) {
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.waitForURL('**/loginTop', { timeout: waitLimitMs });
-  await page.getByText('ログイン', { exact: true }).click();
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await page.getByPlaceholder('アプリのご案内を受信したメールアドレス').fill(email);
   await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
   await page.getByText('次へ', { exact: true }).click();
