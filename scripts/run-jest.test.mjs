@@ -32,6 +32,12 @@ describe('run-jest', () => {
   const cases = [
     { name: 'passes a clean run', files: ['adds.test.js'], code: 0, blamesWorker: false },
     {
+      name: 'passes a run whose worker takes a second to exit after its work is done',
+      files: ['adds.test.js', 'slow-exit.test.js'],
+      code: 0,
+      blamesWorker: false,
+    },
+    {
       name: 'fails a passing run whose worker jest had to kill',
       files: ['adds.test.js', 'leaves-timer.test.js'],
       code: 1,
