@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withStartChunkPreload } = require('./scripts/start-chunk-preload.cjs');
 
 const config = getDefaultConfig(__dirname);
 // The SQLite engine of the web build ships as a wasm module.
@@ -21,6 +22,12 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The web page fetches the app's code beside its small first entry instead of after it.
+config.serializer.customSerializer = withStartChunkPreload(
+  config.serializer.customSerializer,
+  require.resolve('./src/main.ts'),
+);
 
 // Build settings are inlined into the bundle, but Metro's transform cache does not know them:
 // without this, a build could reuse modules inlined with another build's hosts or credentials.

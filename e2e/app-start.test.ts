@@ -20,4 +20,27 @@ describe('app start', () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
     assert.equal(await page.title(), 'Brimkaアプリ(特定保健指導)');
   });
+
+  it("fetches the app's code once, named in the page's head beside the first entry", async () => {
+    const page = await openPage(browser, '/');
+    await page.getByTestId('login-top-login').waitFor({ timeout: 30_000 });
+    const { preloads, scripts } = await page.evaluate(() => ({
+      preloads: [...document.head.querySelectorAll('link[rel="preload"][as="script"]')].map(
+        (link) => (link as HTMLLinkElement).href,
+      ),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(\?|$)/.test(entry.name))
+        .map((entry) => ({
+          name: entry.name,
+          initiator: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    }));
+    // The entry's own load of the chunk takes the preloaded copy: the page fetched it once.
+    assert.equal(preloads.length, 1);
+    assert.deepEqual(
+      scripts.filter((script) => script.name === preloads[0]),
+      [{ name: preloads[0], initiator: 'link' }],
+    );
+  });
 });
