@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -140,6 +140,25 @@ export const StartUp = {
 
 const getStartUpStatus = () => startUpStatus;
 
+/**
+ * How far start-up has come, as the root draws it. The app's first drawing is long (it runs most
+ * of the modules the launch screen needs); drawn as a transition, it hands the main thread back
+ * between its parts, so the store's worker, which opens beside it, has its replies taken as they
+ * come (and is given its next step at once) rather than only after the whole drawing.
+ */
+export function useStartUpStatus(): StartUpStatus {
+  // Blank at first even when start-up is already done (it usually is by the platform's first
+  // drawing): the app itself is then drawn by the transition below, not by that first drawing.
+  const [status, setStatus] = useState<StartUpStatus>('starting');
+  useEffect(() => {
+    const follow = () => startTransition(() => setStatus(getStartUpStatus()));
+    // Also what start-up reached before this effect subscribed.
+    follow();
+    return StartUp.subscribe(follow);
+  }, []);
+  return status;
+}
+
 /** Shown when start-up could not finish: a plain page that needs nothing that failed. */
 export function StartUpErrorPage() {
   return (
@@ -155,7 +174,7 @@ export function StartUpErrorPage() {
  * services, then shows the app, or the start-up error page when a step failed.
  */
 export function StartUpRoot() {
-  const status = useSyncExternalStore(StartUp.subscribe, getStartUpStatus, getStartUpStatus);
+  const status = useStartUpStatus();
   if (status === 'ready') return <App />;
   if (status === 'failed') return <StartUpErrorPage />;
   return <View style={styles.blank} />;
