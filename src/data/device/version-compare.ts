@@ -1,4 +1,7 @@
-import { compare, SemVer } from 'semver';
+// The two modules this needs, not the package's index, which also builds every range and
+// comparator module while the launch screen checks for a forced update.
+import SemVer from 'semver/classes/semver';
+import compare from 'semver/functions/compare';
 
 /**
  * One to three whole numbers separated by dots, then an optional "-" pre-release label and an

@@ -50,7 +50,9 @@ const chainStarts = new WeakMap<object, number>();
 type ChainOutcome = ResultSuccess<unknown[]> | ResultFailure;
 
 function isUnauthorized(caught: unknown): caught is AxiosError {
-  return isAxiosError(caught) && caught.response?.status === 401;
+  // The status first: the launch screen's failures without a reply (no session, a gate) then
+  // never load the HTTP library before the first screen.
+  return (caught as AxiosError | undefined)?.response?.status === 401 && isAxiosError(caught);
 }
 
 /** The access token the refused request carried, or null when it carried none. */
