@@ -3,8 +3,9 @@ import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/platform/fonts';
+import { initialSafeAreaMetrics } from '@/platform/safe-area-metrics';
 import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
 import { AppErrorBoundary, ErrorNotice } from '@/ui/app-error-boundary';
@@ -93,11 +94,12 @@ export interface AppProps {
  * the dialogs and the loading overlay above every route.
  */
 export function App({ container = appContainer, table = routeTable }: AppProps) {
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <JotaiProvider store={container}>
       {/* The photo viewer's pinch zoom needs the gesture root above every screen. */}
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <AppErrorBoundary
             fallback={(retry) => (
               <ErrorNotice
