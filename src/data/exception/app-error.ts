@@ -96,7 +96,8 @@ export class AppError {
   static from(caught: unknown): AppError {
     if (caught instanceof AppError) return caught;
     try {
-      if (isAxiosError(caught) || isCancel(caught)) return AppError.fromHttp(caught as AxiosError);
+      // The app's own failures first: the launch screen without a session then never loads the
+      // HTTP library before the first screen. Nothing is both one of them and an HTTP failure.
       if (caught instanceof NotFoundSessionException) return AppError.ofType('notFoundSession');
       if (caught instanceof NotCompliancePasswordPolicyException) {
         return AppError.ofType('notCompliancePasswordPolicy');
@@ -116,6 +117,7 @@ export class AppError {
       if (caught instanceof InvalidPathSegmentException) {
         return new AppError('notFound', null, invalidLinkMessage);
       }
+      if (isAxiosError(caught) || isCancel(caught)) return AppError.fromHttp(caught as AxiosError);
     } catch {
       // fall through to unknown
     }
