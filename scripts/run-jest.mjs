@@ -35,10 +35,9 @@ child.on('close', (code, signal) => {
   }
   if (code === 0 && output.includes(forcedExit)) {
     process.stderr.write(
-      '\nrun-jest: jest killed a worker that had not exited within 500 ms of the end of the run.\n' +
-        'Something a test started (a timer, a socket, a child process) outlived it, or a worker\n' +
-        'had grown so large that it could not exit in time (see workerIdleMemoryLimit in\n' +
-        'jest.config.js). Find what is left open with `npx jest --detectOpenHandles <files>`.\n',
+      '\nrun-jest: jest killed a worker that had not exited within 3 s of the end of the run.\n' +
+        'Something a test started (a timer, a socket, a child process) outlived it. Find what is\n' +
+        'left open with `npx jest --detectOpenHandles <files>`.\n',
     );
     process.exitCode = 1;
     return;
