@@ -77,9 +77,24 @@ export function labelShown(
   span: number,
   labelWidth: number,
 ): boolean {
-  if (count <= 1 || span <= 0) return true;
-  const every = Math.max(1, Math.ceil((labelWidth * count) / span));
-  return (count - 1 - index) % every === 0;
+  return (count - 1 - index) % labelStep(count, span, labelWidth) === 0;
+}
+
+/** How many labels apart the written ones are. */
+function labelStep(count: number, span: number, labelWidth: number): number {
+  if (count <= 1 || span <= 0) return 1;
+  return Math.max(1, Math.ceil((labelWidth * count) / span));
+}
+
+/**
+ * The indices `labelShown` keeps, first to last, found without visiting the others: a year of
+ * daily labels writes about ten of them.
+ */
+export function shownLabelIndices(count: number, span: number, labelWidth: number): number[] {
+  const step = labelStep(count, span, labelWidth);
+  const indices: number[] = [];
+  for (let index = count - 1; index >= 0; index -= step) indices.push(index);
+  return indices.reverse();
 }
 
 /** The left edge of a label box centred under `centre`, kept inside the chart's width. */

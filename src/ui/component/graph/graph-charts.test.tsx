@@ -15,7 +15,7 @@ import { AppMediaQuery } from '@/ui/theme/text-scale';
 import { createContainer } from '@/util/container';
 import { BarGraph } from './bar-graph';
 import { BarGraphData } from './bar-graph-data';
-import { chartAnimationMs } from './chart-parts';
+import { chartAnimationMs, labelShown, shownLabelIndices } from './chart-parts';
 import { LineGraph } from './line-graph';
 import { LineGraphData } from './line-graph-data';
 
@@ -149,6 +149,33 @@ describe('the line chart', () => {
     expect(texts('line-graph-bottom-title')).toEqual(['5/1', '5/2']);
   });
 
+  it('writes a label only under a whole x of the axis, the first one there, and thins a year to the latest day', () => {
+    const odd = new LineGraphData(
+      55,
+      70,
+      null,
+      [],
+      [
+        [1, 'a'],
+        [1, 'b'],
+        [1.5, 'c'],
+        [2, 'd'],
+        // Past the axis's end (the number of labels + 1).
+        [9, 'e'],
+      ],
+      BodyType.weight,
+    );
+    draw(<LineGraph data={odd} />, 'line-graph');
+    expect(texts('line-graph-bottom-title')).toEqual(['a', 'd']);
+    screen.unmount();
+
+    draw(<LineGraph data={dailyWeightGraph(365)} />, 'line-graph');
+    const year = texts('line-graph-bottom-title');
+    expect(year.length).toBeGreaterThan(3);
+    expect(year.length).toBeLessThan(20);
+    expect(year.at(-1)).toBe('5/31');
+  });
+
   it('leaves the ends of the range unlabelled and writes the rest as whole numbers', () => {
     const data = new LineGraphData(55, 71, null, [{ x: 1, y: 60 }], [[1, '5/1']], BodyType.weight);
     draw(<LineGraph data={data} />, 'line-graph');
@@ -241,6 +268,23 @@ describe('the line chart', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the label thinning', () => {
+  it.each([
+    [0, 300, 30],
+    [1, 300, 30],
+    [7, 300, 30],
+    [30, 300, 33],
+    [365, 324, 33],
+    [12, 0, 30],
+  ])('keeps the same labels counted or listed: %i labels over %i', (count, span, width) => {
+    const kept = Array.from({ length: count }, (_, i) => i).filter((i) =>
+      labelShown(i, count, span, width),
+    );
+    expect(shownLabelIndices(count, span, width)).toEqual(kept);
+    if (count > 0) expect(kept.at(-1)).toBe(count - 1);
   });
 });
 

@@ -16,10 +16,10 @@ import {
   centredLabelLeft,
   GoalLineLabel,
   GoalLineStroke,
-  labelShown,
   labelWidth,
   LeftTitles,
   mix,
+  shownLabelIndices,
   tickCount,
   useLayoutWidth,
   useTween,
@@ -113,7 +113,6 @@ function LinePlot({
         ? l10n.goalLineWeight(data.goal ?? shown.goal)
         : l10n.goalLineAbdominalGirth(data.goal ?? shown.goal);
 
-  const wholeXs = Array.from({ length: lastX + 1 }, (_, i) => i);
   // The first label at each x, found once rather than by a search per axis value.
   const titleAt = new Map<number, number>();
   shown.bottomTitles.forEach(([titleX], index) => {
@@ -124,6 +123,16 @@ function LinePlot({
     ...shown.bottomTitles.map(([, label]) => labelWidth(label, textStyle)),
   );
   const labelBox = Math.max(widest + w(8), lastX > 0 ? (right - left) / lastX : 0);
+  // A label is written under a whole x of the axis, the first one at that x, and only where the
+  // thinning keeps it.
+  const written = shownLabelIndices(shown.bottomTitles.length, right - left, widest + w(4)).filter(
+    (index) => {
+      const titleX = shown.bottomTitles[index][0];
+      return (
+        Number.isInteger(titleX) && titleX >= 0 && titleX <= lastX && titleAt.get(titleX) === index
+      );
+    },
+  );
 
   return (
     <>
@@ -152,22 +161,20 @@ function LinePlot({
         scaler={scaler}
         testID="line-graph-left-title"
       />
-      {wholeXs.map((value) => {
-        const index = titleAt.get(value);
-        if (index === undefined) return null;
-        if (!labelShown(index, shown.bottomTitles.length, right - left, widest + w(4))) return null;
+      {written.map((index) => {
+        const [titleX, label] = shown.bottomTitles[index];
         return (
           <ChartText
-            key={`bottom-${value}`}
+            key={`bottom-${titleX}`}
             testID="line-graph-bottom-title"
             style={textStyle}
             frame={{
-              left: centredLabelLeft(x(value), labelBox, width),
+              left: centredLabelLeft(x(titleX), labelBox, width),
               width: labelBox,
               top: bottom + h(3),
             }}
           >
-            {shown.bottomTitles[index][1]}
+            {label}
           </ChartText>
         );
       })}
