@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sqlite } from '@/platform/sqlite';
@@ -104,7 +104,7 @@ describe('rows', () => {
     }
   });
 
-  it('leaves no text of a deleted or replaced row in the file', async () => {
+  it('leaves no text of a deleted or replaced row in the files', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'store-'));
     try {
       sqliteControl.useDirectory(dir);
@@ -117,8 +117,14 @@ describe('rows', () => {
 
       const file = readFileSync(join(dir, 'default.db')).toString('latin1');
       expect(file).toContain('second');
-      expect(file).not.toContain('first-token');
-      expect(file).not.toContain('gone-token');
+      // The rollback journal beside it holds the pages as they were before each write.
+      const files = readdirSync(dir).map((name) =>
+        readFileSync(join(dir, name)).toString('latin1'),
+      );
+      for (const text of files) {
+        expect(text).not.toContain('first-token');
+        expect(text).not.toContain('gone-token');
+      }
     } finally {
       sqliteControl.reset();
       rmSync(dir, { recursive: true, force: true });

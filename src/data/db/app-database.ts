@@ -61,12 +61,14 @@ export class StoreCollection<T extends { readonly id: number }> {
     };
   }
 
-  /** @internal */
-  async writeRow(row: T): Promise<void> {
+  /** @internal Gives the text stored. */
+  async writeRow(row: T): Promise<string> {
+    const text = JSON.stringify(this.schema.serialize(row));
     await this.db.run(`INSERT OR REPLACE INTO ${this.table} (id, data) VALUES (?, ?)`, [
       row.id,
-      JSON.stringify(this.schema.serialize(row)),
+      text,
     ]);
+    return text;
   }
 
   /** @internal */
@@ -80,13 +82,17 @@ export class StoreCollection<T extends { readonly id: number }> {
     return `CREATE TABLE IF NOT EXISTS ${this.table} (id INTEGER PRIMARY KEY NOT NULL, data TEXT NOT NULL)`;
   }
 
-  /** @internal */
-  async notify(id: number): Promise<void> {
+  /**
+   * @internal Tells the watchers of the row the committed text (null: deleted), read as `get`
+   * would read it: a committed write needs no trip to the engine to learn what it left.
+   */
+  notify(id: number, text: string | null): void {
     const watchers = this.watchers.get(id);
     if (watchers === undefined || watchers.size === 0) return;
+    const stored = text === null ? null : parseStored(text);
     let row: T | null;
     try {
-      row = await this.get(id);
+      row = stored === null ? null : this.schema.deserialize(id, stored);
     } catch (error) {
       for (const watcher of [...watchers]) watcher.onError?.(error);
       return;
@@ -164,8 +170,19 @@ export class AppDatabase {
     const tables = [...collections.values()].map((collection) => `${collection.createTableSql};`);
     try {
       // A deleted or replaced row (a revoked token, the signed-out user's e-mail) is overwritten
-      // with zeros in the file, not left readable in a freed page.
-      await db.exec(['PRAGMA secure_delete = ON;', 'BEGIN;', ...tables, 'COMMIT;'].join('\n'));
+      // with zeros in the file, not left readable in a freed page. The rollback journal is
+      // emptied at each commit rather than deleted: in the browser, creating and deleting it
+      // costs the worker's file pool two header writes and flushes per transaction, and an
+      // emptied journal keeps no page of the rows either (a persisted one would).
+      await db.exec(
+        [
+          'PRAGMA secure_delete = ON;',
+          'PRAGMA journal_mode = TRUNCATE;',
+          'BEGIN;',
+          ...tables,
+          'COMMIT;',
+        ].join('\n'),
+      );
     } catch (error) {
       await db.exec('ROLLBACK;').catch(() => undefined);
       throw error;
@@ -215,26 +232,29 @@ export class AppDatabase {
   }
 
   private async runTxn<R>(task: (txn: WriteTxn) => Promise<R>, silent: boolean): Promise<R> {
-    // Each changed row once, in the order of its first change: whom to tell after the commit.
-    const changed = new Map<string, () => Promise<void>>();
+    // Each changed row once, in the order of its first change, with the text it was last left
+    // with (null: deleted): whom to tell what after the commit.
+    const changed = new Map<string, { notify: () => void; text: string | null }>();
     const mark = <T extends { readonly id: number }>(
       collection: StoreCollection<T>,
       id: number,
+      text: string | null,
     ) => {
       const key = `${collection.schema.name}/${id}`;
-      if (!changed.has(key)) changed.set(key, () => collection.notify(id));
+      const entry = changed.get(key) ?? { notify: () => collection.notify(id, entry.text), text };
+      entry.text = text;
+      changed.set(key, entry);
     };
     let open = true;
     const txn: WriteTxn = {
       put: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
-        await collection.writeRow(row);
-        mark(collection, row.id);
+        mark(collection, row.id, await collection.writeRow(row));
       },
       delete: async (collection, id) => {
         if (!open) throw new Error('The write transaction has ended');
         const deleted = await collection.deleteRow(id);
-        if (deleted) mark(collection, id);
+        if (deleted) mark(collection, id, null);
         return deleted;
       },
     };
@@ -250,7 +270,7 @@ export class AppDatabase {
       throw error;
     }
     if (!silent) {
-      for (const notify of changed.values()) await notify();
+      for (const { notify } of changed.values()) notify();
     }
     return result;
   }

@@ -482,6 +482,28 @@ describe('sessionInit', () => {
     },
   );
 
+  it('stores the user and the status in one transaction: both or neither', async () => {
+    await kit.signIn();
+    const status = await statusOf();
+    const db = await kit.container.get(databaseProvider);
+    const transactions = jest.spyOn(db, 'writeTxn');
+    const refused = jest
+      .spyOn(db.userStatusEntitys, 'writeRow')
+      .mockRejectedValueOnce(new Error('disk full'));
+
+    expect(failureType(await repository.sessionInit(status))).toBe('unknown');
+    expect(await storedRows(kit.container)).toMatchObject({ user: null, userStatus: null });
+    refused.mockRestore();
+
+    transactions.mockClear();
+    expect((await repository.sessionInit(status)).kind).toBe('success');
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(await storedRows(kit.container)).toMatchObject({
+      user: { userId: 1 },
+      userStatus: { activated: true },
+    });
+  });
+
   it('after its token expired renews it once and sends again the calls the old token was refused for', async () => {
     await kit.signIn();
     const status = await statusOf();

@@ -1,8 +1,10 @@
 import { atom } from 'jotai';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
+import { databaseProvider } from '@/data/db/database-provider';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { SessionEntityExt, type SessionEntity } from '@/data/db/entity/session-entity';
+import { sessionFenceProvider } from '@/data/db/session-fence';
 import { versionProvider } from '@/data/device/device-info-providers';
 import { readJwtId } from '@/data/device/jwt';
 import { sha256Hex } from '@/data/device/sha256';
@@ -205,7 +207,6 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
     return this.settle(async () => {
       const registrationId = await this.messaging.getToken();
       const pushAllowed = await this.messaging.hasDeviceNotificationPermission();
-      const userStatusDao = await this.read(userStatusDaoProvider);
       // The four calls do not depend on one another and go out together; their replies are
       // still judged in this order, and nothing is stored after the first that failed.
       const [user, device, tickets, challenges] = this.together(
@@ -217,8 +218,9 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
       );
       const result = await this.guard6(
         user,
-        (user) => this.saveUserInfo(user),
-        () => userStatusDao.putCurrentUserStatus(status),
+        (user) => this.saveUserInfo(user, status),
+        // The status row went in with the user row, in its transaction.
+        () => undefined,
         device,
         tickets,
         challenges,
@@ -328,9 +330,22 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
     if (message !== '') throw new MaintenanceException(message);
   }
 
-  private async saveUserInfo(user: CurrentUserResponse): Promise<void> {
+  /**
+   * Writes the user row and then the status row in one transaction: both or neither, and one
+   * commit of the store's file on the way to the home instead of two.
+   */
+  private async saveUserInfo(
+    user: CurrentUserResponse,
+    status: CurrentUserStatusResponse,
+  ): Promise<void> {
+    const database = await this.read(databaseProvider);
     const userDao = await this.read(userDaoProvider);
-    await userDao.putCurrentUser(user);
+    const userStatusDao = await this.read(userStatusDaoProvider);
+    const startedAt = this.read(sessionFenceProvider).mark();
+    await database.writeTxn(async (txn) => {
+      await userDao.putCurrentUser(user, startedAt, txn);
+      await userStatusDao.putCurrentUserStatus(status, startedAt, txn);
+    });
   }
 }
 

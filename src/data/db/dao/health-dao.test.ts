@@ -52,4 +52,18 @@ describe('HealthDao.putParams', () => {
       { status: 'data', value: { id: 0, enableAutoStep: true, enableAutoWeight: false } },
     ]);
   });
+
+  it('writes nothing when the row holds the switches already', async () => {
+    const dao = await container.get(healthDaoProvider);
+    await dao.putParams({ enableAutoStep: true });
+    const changes: unknown[] = [];
+    const stop = dao.watch((row) => changes.push(row));
+    await dao.putParams({ enableAutoStep: true });
+    await dao.putParams({ enableAutoStep: true, enableAutoWeight: false });
+    expect(changes).toEqual([]);
+
+    await dao.putParams({ enableAutoWeight: true });
+    stop();
+    expect(changes).toEqual([{ id: 0, enableAutoStep: true, enableAutoWeight: true }]);
+  });
 });

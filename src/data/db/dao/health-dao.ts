@@ -29,7 +29,9 @@ export class HealthDao {
 
   /**
    * Sets the given switches and keeps the stored value of any other (off when none). Dropped
-   * when a sign-out came after `startedAt` (by default, this call).
+   * when a sign-out came after `startedAt` (by default, this call). A row that already holds
+   * these switches is left as it is: every day's sync puts its answer back, and a commit of the
+   * store's file would hold up the reads of the screen waiting for that sync.
    */
   async putParams(params: HealthLinkParams, startedAt: number = this.fence.mark()): Promise<void> {
     const stored = await this.get();
@@ -38,6 +40,13 @@ export class HealthDao {
       enableAutoStep: params.enableAutoStep ?? HealthEntityExt.enableAutoStep(stored),
       enableAutoWeight: params.enableAutoWeight ?? HealthEntityExt.enableAutoWeight(stored),
     };
+    if (
+      stored !== null &&
+      stored.enableAutoStep === row.enableAutoStep &&
+      stored.enableAutoWeight === row.enableAutoWeight
+    ) {
+      return;
+    }
     await this.database.writeTxn(async (txn) => {
       if (this.fence.isCurrent(startedAt)) await txn.put(this.database.healthEntitys, row);
     });

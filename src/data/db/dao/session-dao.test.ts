@@ -112,6 +112,14 @@ describe('SessionDao on the device', () => {
 });
 
 describe('SessionDao on the browser', () => {
+  const storePair = async (accessToken: string) => {
+    const db = await container.get(databaseProvider);
+    await db.writeTxn((txn) =>
+      txn.put(db.sessionEntitys, { id: 0, accessToken, refreshToken: 'r' }),
+    );
+    return db;
+  };
+
   it('writes silently: watchers of the store are not told', async () => {
     const dao = await container.get(sessionDaoProvider);
     const db = await container.get(databaseProvider);
@@ -120,5 +128,43 @@ describe('SessionDao on the browser', () => {
     await dao.putParams('access', 'refresh');
     await dao.delete();
     expect(seen).toEqual([]);
+  });
+
+  it('reads the store once and then knows the pair from its own writes', async () => {
+    const db = await storePair('stored');
+    const dao = await container.get(sessionDaoProvider);
+    const reads = jest.spyOn(db.sessionEntitys, 'get');
+
+    const [first, second] = await Promise.all([dao.get(), dao.get()]);
+    expect([first?.accessToken, second?.accessToken]).toEqual(['stored', 'stored']);
+    await dao.putParams('renewed', 'r2');
+    expect(await dao.get()).toMatchObject({ accessToken: 'renewed', refreshToken: 'r2' });
+    await dao.delete();
+    expect(await dao.get()).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the store again after a read that failed', async () => {
+    const db = await storePair('access');
+    const dao = await container.get(sessionDaoProvider);
+    jest.spyOn(db.sessionEntitys, 'get').mockRejectedValueOnce(new Error('worker gone'));
+    await expect(dao.get()).rejects.toThrow('worker gone');
+    expect(await dao.get()).toMatchObject({ accessToken: 'access' });
+  });
+
+  it('asks the store again after a write that failed, not the row it rolled back', async () => {
+    const db = await storePair('kept');
+    const dao = await container.get(sessionDaoProvider);
+    const writeTxn = db.writeTxn.bind(db);
+    // The new row is in the open transaction when a request reads the pair; then the commit fails.
+    jest.spyOn(db, 'writeTxn').mockImplementationOnce((task) =>
+      writeTxn(async (txn) => {
+        await task(txn);
+        expect(await dao.get()).toMatchObject({ accessToken: 'rolled-back' });
+        throw new Error('disk full');
+      }),
+    );
+    await expect(dao.putParams('rolled-back', 'r')).rejects.toThrow('disk full');
+    expect(await dao.get()).toMatchObject({ accessToken: 'kept' });
   });
 });

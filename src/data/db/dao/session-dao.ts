@@ -18,6 +18,13 @@ export interface SessionDao {
 
 /** The pair as a row of the local store; for platforms without a keystore (the browser). */
 export class StoreSessionDao implements SessionDao {
+  /**
+   * The row as this object last read or committed it. Every request reads the pair, and in the
+   * browser a read of the store is a round trip to its worker that waits behind whatever the
+   * page is drawing; as the only writer of the row, this object knows it without asking again.
+   */
+  private known: Promise<SessionEntity | null> | null = null;
+
   private constructor(private readonly database: AppDatabase) {}
 
   static async create(get: Getter): Promise<StoreSessionDao> {
@@ -25,20 +32,48 @@ export class StoreSessionDao implements SessionDao {
   }
 
   get(): Promise<SessionEntity | null> {
-    return this.database.sessionEntitys.get(rowId);
+    if (this.known === null) {
+      const reading = this.database.sessionEntitys.get(rowId);
+      this.known = reading;
+      // A failed read is not kept: the next one asks the store again.
+      reading.catch(() => {
+        if (this.known === reading) this.known = null;
+      });
+    }
+    return this.known;
   }
 
   async putParams(accessToken: string, refreshToken: string): Promise<void> {
     const row: SessionEntity = { id: rowId, accessToken, refreshToken };
-    await this.database.writeTxn((txn) => txn.put(this.database.sessionEntitys, row), {
-      silent: true,
-    });
+    await this.written(
+      this.database.writeTxn((txn) => txn.put(this.database.sessionEntitys, row), {
+        silent: true,
+      }),
+      row,
+    );
   }
 
   async delete(): Promise<void> {
-    await this.database.writeTxn((txn) => txn.delete(this.database.sessionEntitys, rowId), {
-      silent: true,
-    });
+    await this.written(
+      this.database.writeTxn((txn) => txn.delete(this.database.sessionEntitys, rowId), {
+        silent: true,
+      }),
+      null,
+    );
+  }
+
+  /**
+   * Knows the row once its write has committed. A write that failed may have left a read taken
+   * during it with a row that was rolled back, so the next read asks the store.
+   */
+  private async written(write: Promise<unknown>, row: SessionEntity | null): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      this.known = null;
+      throw error;
+    }
+    this.known = Promise.resolve(row);
   }
 }
 

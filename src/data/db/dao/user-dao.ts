@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import type { CurrentUserResponse } from '@/data/response/current-user-response';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, WriteTxn } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import { defaultUserDate, UserEntityExt, type UserEntity } from '../entity/user-entity';
 import { listenProvider } from '../listen-provider';
@@ -31,11 +31,13 @@ export class UserDao {
 
   /**
    * Stores the user as the service reported it; absent values take the row's defaults. Dropped
-   * when a sign-out came after `startedAt` (by default, this call).
+   * when a sign-out came after `startedAt` (by default, this call). Given `txn`, the row goes
+   * into that transaction instead of one of its own.
    */
   async putCurrentUser(
     response: CurrentUserResponse,
     startedAt: number = this.fence.mark(),
+    txn?: WriteTxn,
   ): Promise<void> {
     const row: UserEntity = {
       id: rowId,
@@ -53,7 +55,7 @@ export class UserDao {
       currentStep: response.currentStep ?? 0,
       goalStep: response.goalStep ?? 0,
     };
-    await this.put(row, startedAt);
+    await this.put(row, startedAt, txn);
   }
 
   /** Merges the given goals into the stored row (or into the defaults when there is none). */
@@ -83,10 +85,11 @@ export class UserDao {
     return this.database.userEntitys.watchObject(rowId, onChange, onError);
   }
 
-  private async put(row: UserEntity, startedAt: number): Promise<void> {
-    await this.database.writeTxn(async (txn) => {
+  private async put(row: UserEntity, startedAt: number, into?: WriteTxn): Promise<void> {
+    const write = async (txn: WriteTxn) => {
       if (this.fence.isCurrent(startedAt)) await txn.put(this.database.userEntitys, row);
-    });
+    };
+    await (into === undefined ? this.database.writeTxn(write) : write(into));
   }
 }
 

@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { RecipeSettingType } from '@/enum/recipe-setting-type';
 import type { CurrentUserStatusResponse } from '@/data/response/current-user-status-response';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, WriteTxn } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import type { UserStatusEntity } from '../entity/user-status-entity';
 import { listenProvider } from '../listen-provider';
@@ -26,11 +26,13 @@ export class UserStatusDao {
 
   /**
    * Stores the status as the service reported it; an absent ticket leaves its fields null.
-   * Dropped when a sign-out came after `startedAt` (by default, this call).
+   * Dropped when a sign-out came after `startedAt` (by default, this call). Given `txn`, the row
+   * goes into that transaction instead of one of its own.
    */
   async putCurrentUserStatus(
     response: CurrentUserStatusResponse,
     startedAt: number = this.fence.mark(),
+    txn?: WriteTxn,
   ): Promise<void> {
     const row: UserStatusEntity = {
       id: rowId,
@@ -51,9 +53,10 @@ export class UserStatusDao {
       neverLogined: response.neverLogined,
       recipeType: response.recipeType ?? RecipeSettingType.none,
     };
-    await this.database.writeTxn(async (txn) => {
-      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.userStatusEntitys, row);
-    });
+    const write = async (into: WriteTxn) => {
+      if (this.fence.isCurrent(startedAt)) await into.put(this.database.userStatusEntitys, row);
+    };
+    await (txn === undefined ? this.database.writeTxn(write) : write(txn));
   }
 
   /** Removes the row at sign-out, silently: listeners keep the last status they saw. */

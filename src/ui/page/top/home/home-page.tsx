@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { healthSupportListenProvider } from '@/data/db/dao/health-support-dao';
 import { AsyncValueExt } from '@/data/preferences/async-value';
@@ -41,7 +41,9 @@ export function HomePage() {
   usePageUtil(viewModel, { navigate });
 
   const { dateChangedAt, weightUpdatedAt, challengeUpdatedAt } = stamps;
-  useEffect(() => {
+  // Right after the commit, before the browser lays out and paints the tab shell around the
+  // page: the day's reads travel while it does, instead of starting once it is on screen.
+  useLayoutEffect(() => {
     void viewModel.init();
   }, [viewModel, dateChangedAt, weightUpdatedAt, challengeUpdatedAt]);
 
