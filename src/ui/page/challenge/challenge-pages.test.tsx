@@ -341,7 +341,17 @@ describe('the save of a challenge from its dialog', () => {
       fireEvent.press(within(error).getByText('とじる'));
       await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
       expect(within(screen.getByTestId(dialog.testId)).getByText(dialog.goal)).toBeOnTheScreen();
+      kit.requests();
       await dismissTopDialog();
+      // The tab reads its challenges again once the dialog has gone; that read is to reach the
+      // service before this test ends, not to be answered for a session the next test replaced.
+      await waitFor(() =>
+        expect(
+          kit
+            .requests()
+            .some((request) => request.method === 'GET' && request.path.endsWith('/v1/challenges')),
+        ).toBe(true),
+      );
     },
   );
 
