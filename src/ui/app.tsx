@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -58,6 +58,11 @@ function AppContent({ table }: { table: RouteTable }) {
   useEffect(
     () => (isBrowser ? router.guardBrowserHistory(window) : undefined),
     [isBrowser, router],
+  );
+  const container = useStore();
+  useEffect(
+    () => router.onShellOpening((branch) => table[branch].opening?.(container)),
+    [router, table, container],
   );
   useEffect(() => installKeyboardActivation(), []);
   const navigate = useNavigateCallback();

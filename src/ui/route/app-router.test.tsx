@@ -9,7 +9,7 @@ import { MealRecordExtra } from '@/ui/extra/meal-record-extra';
 import { afterFirstScreen, resetFirstScreen } from '@/util/first-screen';
 import { type AppRouter, pushTransitionMs } from './app-router';
 import { branchName } from './navigation-types';
-import type { RouteTable } from './route-table';
+import { placeholder, type RouteTable } from './route-table';
 import { renderApp, resetAppState, rootPaths, sentScreenNames, shownPlaceholder } from './test-app';
 
 resetAppState();
@@ -268,22 +268,41 @@ describe('one page per tap', () => {
 describe('the way in', () => {
   const tabOf = (router: AppRouter) => router.currentBranchIndex();
 
-  it.each<[string, RouterType | undefined, boolean, string[], number | undefined]>([
-    ['home without an address', undefined, true, ['shell'], 0],
-    ['the tab the address named', RouterType.record, true, ['shell'], 1],
-    ['the page the address named, over the home tab', RouterType.menu, true, ['shell', '/menu'], 0],
+  it.each<[string, RouterType | undefined, boolean, string[], number | undefined, RouterType[]]>([
+    ['home without an address', undefined, true, ['shell'], 0, [RouterType.home]],
+    ['the tab the address named', RouterType.record, true, ['shell'], 1, [RouterType.record]],
+    [
+      'the page the address named, over the home tab',
+      RouterType.menu,
+      true,
+      ['shell', '/menu'],
+      0,
+      [RouterType.home],
+    ],
     [
       'the first-run settings before anything',
       RouterType.menu,
       false,
       ['/launchSetting'],
       undefined,
+      [],
     ],
-  ])('after the automatic sign-in opens %s', async (_, requested, done, paths, tab) => {
-    const { router } = await renderApp({ launchSettingDone: done });
+  ])('after the automatic sign-in opens %s', async (_, requested, done, paths, tab, opened) => {
+    // The tab the shell is built with starts its page's reads before the navigator holds the
+    // shell; the other tabs do not.
+    const told: [RouterType, string[]][] = [];
+    const tabs = [RouterType.home, RouterType.record, RouterType.trainer] as const;
+    const pages = Object.fromEntries(
+      tabs.map((route) => [
+        route,
+        { ...placeholder(route), opening: () => told.push([route, rootPaths(router)]) },
+      ]),
+    );
+    const { router } = await renderApp({ launchSettingDone: done, pages });
     router.requestRoute(requested);
     await act(() => router.goSignedIn());
     await waitFor(() => expect(rootPaths(router)).toEqual(paths));
+    expect(told).toEqual(opened.map((branch) => [branch, ['/']]));
     expect(tabOf(router)).toBe(tab);
     // The address is used once: the next sign-in goes home.
     expect(router.takeRequestedRoute()).toBeUndefined();

@@ -100,6 +100,8 @@ export class AppRouter {
   private lastCrossing: { readonly wasSignedIn: boolean; readonly at: number } | undefined;
   private resolveReady: (() => void) | undefined;
   private ready: Promise<void>;
+  /** Told the tab the shell is built with, once that is decided and before the navigator draws it. */
+  private shellOpening: ((branch: BranchRoute) => void) | undefined;
 
   constructor(private readonly options: AppRouterOptions) {
     this.ready = new Promise((resolve) => {
@@ -287,6 +289,18 @@ export class AppRouter {
     this.options.observer?.didChangeRootState(state);
   };
 
+  /**
+   * Has `listener` told the tab each time the shell is built with it shown first, before the
+   * navigator draws the shell, so that the tab's page can start its reads while the shell draws.
+   * Returns the function that stops telling it.
+   */
+  onShellOpening(listener: (branch: BranchRoute) => void): () => void {
+    this.shellOpening = listener;
+    return () => {
+      if (this.shellOpening === listener) this.shellOpening = undefined;
+    };
+  }
+
   /** Keeps the route a browser address asked for until the launch screen has signed in. */
   requestRoute(route: RouterType | undefined): void {
     this.requestedRoute = route;
@@ -428,6 +442,7 @@ export class AppRouter {
       index: 0,
       routes: [{ name: routePath(route), params: this.params(extra) }],
     };
+    this.shellOpening?.(route);
     this.navigation.dispatch({
       ...CommonActions.reset({
         index: 0,

@@ -42,6 +42,7 @@ import { MenuPage } from '@/ui/page/menu/menu-page';
 import { MenuPasswordPage } from '@/ui/page/menu/menu-password-page';
 import { MenuTicketPage } from '@/ui/page/menu/menu-ticket-page';
 import { HomePage } from '@/ui/page/top/home/home-page';
+import { homeViewModelProvider } from '@/ui/page/top/home/home-view-model';
 import { RecordPage } from '@/ui/page/top/record/record-page';
 import { MealDetailRoute } from '@/ui/page/meal/meal-detail-page';
 import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
@@ -53,6 +54,7 @@ import { PeriodicReportCompletePage } from '@/ui/page/report/periodic-report-com
 import { PeriodicReportConfirmPage } from '@/ui/page/report/periodic-report-confirm-page';
 import { PeriodicReportPage } from '@/ui/page/report/periodic-report-page';
 import { ReportRecordPage } from '@/ui/page/report/report-record-page';
+import type { Container } from '@/util/container';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteExtra } from './route-extra';
 
@@ -60,6 +62,11 @@ import type { RouteExtra } from './route-extra';
 export interface RouteDefinition<R extends RouterType> {
   /** The page, built from the route's extra (undefined when the route was opened without one). */
   readonly page: (extra: RouteExtra<R>) => ReactElement;
+  /**
+   * For a tab: starts what its page reads when the tab shell is about to be built with this tab
+   * shown first, so the reads travel while the shell draws instead of after it.
+   */
+  readonly opening?: (container: Container) => void;
 }
 
 export type RouteTable = { readonly [R in RouterType]: RouteDefinition<R> };
@@ -92,7 +99,10 @@ export const routeTable: RouteTable = {
   [RouterType.loginTrouble]: { page: () => <LoginTroublePage /> },
   [RouterType.loginTroubleDetail]: { page: (type) => <LoginTroubleDetailPage type={type} /> },
   [RouterType.launchSetting]: { page: () => <LaunchSettingPage /> },
-  [RouterType.home]: { page: () => <HomePage /> },
+  [RouterType.home]: {
+    page: () => <HomePage />,
+    opening: (container) => void homeViewModelProvider.peek(container).init(),
+  },
   [RouterType.record]: { page: (tab) => <RecordPage initialTab={tab} /> },
   [RouterType.reportRecord]: { page: (actionId) => <ReportRecordPage actionId={actionId} /> },
   [RouterType.periodicReport]: {

@@ -45,6 +45,25 @@ async function openHome() {
   await screen.findByTestId('home-page', { includeHiddenElements: true }, { timeout: 10_000 });
 }
 
+describe('the day load after the automatic sign-in', () => {
+  it('sends the plan, day and week reads once each and draws the cards from them', async () => {
+    const day = DateTimeExt.formatYMDApi(new Date());
+    kit.requests();
+    await renderSignedIn(kit);
+    await screen.findByTestId('home-body', { includeHiddenElements: true }, { timeout: 10_000 });
+    await closeDialogsInTurn(1);
+    const reads = kit
+      .calls()
+      .filter((call) => /health_supports|user_activities/.test(call))
+      .sort();
+    expect(reads).toEqual([
+      'GET /v1/health_supports',
+      `GET /v1/user_activities/${day}`,
+      `GET /v1/user_activities/${day}/weight/graph`,
+    ]);
+  });
+});
+
 describe('a failed day load', () => {
   it('offers no weight entry or challenge setting, and loads again when asked', async () => {
     const day = DateTimeExt.formatYMDApi(new Date());
