@@ -313,7 +313,10 @@ describe('password setting and the two-factor PIN', () => {
     await page.getByText('とじる', { exact: true }).click();
 
     await page.getByTestId('two-factor-resend').click();
-    await page.getByText('ご登録のメールアドレス宛に認証コードを送信しました').waitFor();
+    // The page's own guidance starts with the same words; the dialog's title is the whole text.
+    await page
+      .getByText('ご登録のメールアドレス宛に認証コードを送信しました', { exact: true })
+      .waitFor();
     await shot(page, 'two-factor-resent');
     await page.getByText('とじる', { exact: true }).click();
 
