@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 import { afterFirstScreen } from '@/util/first-screen';
+import { whenIdle } from '@/util/when-idle';
 // One module per weight, so that only the three weights the app uses are exported.
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_500Medium } from '@expo-google-fonts/noto-sans-jp/500Medium';
@@ -88,31 +89,27 @@ export function loadFacesAfterFirstPaint(): () => void {
     if (!stopped) void loadFaces();
     stop();
   };
-  const whenIdle = () => {
+  const startWhenIdle = () => {
     if (stopped) return;
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(start, { timeout: idleWaitLimitMs });
-    } else {
-      timer = setTimeout(start, 0);
-    }
+    cancelIdle = whenIdle(start, idleWaitLimitMs);
   };
   const onPaint = () => {
     if (painted || stopped) return;
     painted = true;
     observer?.disconnect();
     clearTimeout(timer);
-    cancelScreenWait = afterFirstScreen(whenIdle);
+    cancelScreenWait = afterFirstScreen(startWhenIdle);
   };
   let observer: PerformanceObserver | undefined;
-  let idle: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   let cancelScreenWait: (() => void) | undefined;
-  let timer = setTimeout(onPaint, paintWaitLimitMs);
+  const timer = setTimeout(onPaint, paintWaitLimitMs);
   const stop = () => {
     stopped = true;
     observer?.disconnect();
     clearTimeout(timer);
     cancelScreenWait?.();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelIdle?.();
   };
   try {
     observer = new PerformanceObserver((list) => {

@@ -224,6 +224,21 @@ describe('the setting wizard', () => {
   });
 });
 
+/**
+ * Opens the result page of a finished 7-day "階段を使う" whose period-end notice was seen, and
+ * there the offer to start it again; gives the offer.
+ */
+async function openRepeatOffer() {
+  seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
+  seededUser().challengeRecommendDays = null;
+  await keyValueControl.seed({ challengePeriodEnd: 'true' });
+  await openTab();
+  fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
+  const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
+  await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
+  return offer;
+}
+
 describe('the result page', () => {
   it('offers the previous goal again, and "いいえ" leads to the categories', async () => {
     seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
@@ -250,13 +265,7 @@ describe('the result page', () => {
   });
 
   it('"はい" starts the previous goal again for its own period', async () => {
-    seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
-    seededUser().challengeRecommendDays = null;
-    await keyValueControl.seed({ challengePeriodEnd: 'true' });
-    await openTab();
-    fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
-    const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
-    await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
+    const offer = await openRepeatOffer();
     fireEvent.press(within(offer).getByText('はい'));
 
     await screen.findByTestId('challenge-current-page', {}, { timeout: 10_000 });
@@ -309,13 +318,7 @@ describe('the save of a challenge from its dialog', () => {
     [
       'the repeat dialog',
       async () => {
-        seededUser().challenges = [demoChallenge(7, -9, 7, '階段を使う', 22, [0])];
-        seededUser().challengeRecommendDays = null;
-        await keyValueControl.seed({ challengePeriodEnd: 'true' });
-        await openTab();
-        fireEvent.press(screen.getByText('新しいチャレンジをはじめる'));
-        const offer = await screen.findByTestId('challenge-repeat-dialog', {}, { timeout: 10_000 });
-        await within(offer).findByText('階段を使う', {}, { timeout: 10_000 });
+        const offer = await openRepeatOffer();
         return {
           testId: 'challenge-repeat-dialog',
           goal: '階段を使う',
