@@ -76,6 +76,13 @@ describe('periodic report', () => {
     }
     assert.equal(await confirm.isDisabled(), true);
     await page.getByTestId('periodic-report.medical.visited').click();
+    // The last answer enables the button once the form has drawn it, not at the click itself.
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="periodic-report.confirm"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
     await shot(page, 'periodic-report-answered');
     assert.equal(await confirm.isDisabled(), false);
     await confirm.click();
