@@ -25,6 +25,8 @@ class NodeSqlDatabase implements SqlDatabase {
 
 let directory: string | null = null;
 let openFailure: unknown = null;
+let openHold: Promise<void> | null = null;
+let neverMadeAnswer: Promise<boolean> | null = null;
 const opened: NodeSqlDatabase[] = [];
 
 /**
@@ -34,6 +36,11 @@ const opened: NodeSqlDatabase[] = [];
  */
 export const sqlite: SqliteEngine = {
   async open(name) {
+    if (openHold !== null) {
+      const hold = openHold;
+      openHold = null;
+      await hold;
+    }
     if (openFailure !== null) {
       const failure = openFailure;
       openFailure = null;
@@ -44,6 +51,9 @@ export const sqlite: SqliteEngine = {
     );
     opened.push(db);
     return db;
+  },
+  neverMade() {
+    return neverMadeAnswer ?? Promise.resolve(false);
   },
 };
 
@@ -56,6 +66,16 @@ export const sqliteControl = {
   failNextOpen(error: unknown): void {
     openFailure = error;
   },
+  /** The next open waits until the function given back is called. */
+  holdNextOpen(): () => void {
+    let release = () => undefined as void;
+    openHold = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  },
+  /** What `neverMade` answers from now on (by default false: not known). */
+  answerNeverMade(answer: boolean | Promise<boolean>): void {
+    neverMadeAnswer = Promise.resolve(answer);
+  },
   /** The raw handles opened so far, for tests that plant rows another schema wrote. */
   get opened(): readonly Database.Database[] {
     return opened.map((entry) => entry.db);
@@ -65,5 +85,7 @@ export const sqliteControl = {
     for (const entry of opened.splice(0)) entry.db.close();
     directory = null;
     openFailure = null;
+    openHold = null;
+    neverMadeAnswer = null;
   },
 };

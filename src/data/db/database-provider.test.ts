@@ -64,11 +64,14 @@ describe('databaseProvider', () => {
       userStatusDaoProvider,
       healthDaoProvider,
       healthSupportDaoProvider,
-      sessionDaoProvider,
     ];
     for (const provider of providers) {
       await expect(container.get(provider)).rejects.toBe(failure);
     }
+    // The session's is made without waiting for the store; what it reads or writes fails.
+    const session = await container.get(sessionDaoProvider);
+    await expect(session.get()).rejects.toBe(failure);
+    await expect(session.putParams('access', 'refresh')).rejects.toBe(failure);
     const stop = container.sub(healthListenProvider, () => undefined);
     await flush();
     expect(container.get(healthListenProvider)).toEqual({ status: 'error', error: failure });

@@ -280,6 +280,26 @@ describe('autoLogin', () => {
   });
 
   it.each([
+    ['no gate', {}, 'notFoundSession'],
+    ['maintenance', { maintenance_message: '点検中' }, 'serviceTemporary'],
+    ['a forced update', { minimum_version: '9.0.0' }, 'forceUpdate'],
+  ])(
+    'on a fresh install, with %s, answers after the gates without waiting for the store',
+    async (_case, config, type) => {
+      remoteConfigControl.seed({ ...appIdConfig, ...config });
+      sqliteControl.answerNeverMade(true);
+      const release = sqliteControl.holdNextOpen();
+      try {
+        expect(failureType(await repository.autoLogin())).toBe(type);
+        expect(kit.calls()).toEqual([]);
+      } finally {
+        release();
+        await kit.container.get(databaseProvider);
+      }
+    },
+  );
+
+  it.each([
     ['not activated', { activated: false }, 'notCompliancePasswordPolicy'],
     ['asking for the PIN', { twoFactorAuthRequired: true }, 'notAuthenticateCode'],
   ])('held back (%s) fails so without initialising', async (_case, patch, type) => {

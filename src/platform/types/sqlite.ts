@@ -21,4 +21,10 @@ export interface SqliteEngine {
    * leave it out.
    */
   startOpening?(name: string): void;
+  /**
+   * True only when it is known without opening it that no database of this name had been made
+   * here before this run started opening it, so it holds no row yet; false whenever that cannot
+   * be told. Engines that cannot tell it cheaply leave it out.
+   */
+  neverMade?(name: string): Promise<boolean>;
 }

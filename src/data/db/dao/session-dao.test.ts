@@ -167,4 +167,51 @@ describe('SessionDao on the browser', () => {
     await expect(dao.putParams('rolled-back', 'r')).rejects.toThrow('disk full');
     expect(await dao.get()).toMatchObject({ accessToken: 'kept' });
   });
+
+  describe('on a fresh install', () => {
+    it('finds no pair without waiting for the store to open, which goes on for the sign-in', async () => {
+      sqliteControl.answerNeverMade(true);
+      const release = sqliteControl.holdNextOpen();
+      const dao = await container.get(sessionDaoProvider);
+
+      expect(await dao.get()).toBeNull();
+
+      release();
+      await dao.putParams('access', 'refresh');
+      expect(storedSessionRows()).toHaveLength(1);
+      expect(await dao.get()).toMatchObject({ accessToken: 'access' });
+    });
+
+    it.each([
+      ['had never been made', true, null, null, 0],
+      ['exists and holds no pair', false, null, null, 1],
+      ['exists and holds a pair', false, 'stored', 'stored', 1],
+    ])(
+      'reads the store only when it cannot be known empty: a store that %s',
+      async (_case, neverMade, stored, expected, storeReads) => {
+        const db =
+          stored === null ? await container.get(databaseProvider) : await storePair(stored);
+        const reads = jest.spyOn(db.sessionEntitys, 'get');
+        sqliteControl.answerNeverMade(neverMade);
+        const dao = await container.get(sessionDaoProvider);
+
+        expect((await dao.get())?.accessToken ?? null).toBe(expected);
+        expect(reads).toHaveBeenCalledTimes(storeReads);
+      },
+    );
+
+    it('asks the store after its first write, even one that failed once it had committed', async () => {
+      sqliteControl.answerNeverMade(true);
+      const db = await container.get(databaseProvider);
+      const dao = await container.get(sessionDaoProvider);
+      const writeTxn = db.writeTxn.bind(db);
+      jest.spyOn(db, 'writeTxn').mockImplementationOnce(async (task, options) => {
+        await writeTxn(task, options);
+        throw new Error('reply lost');
+      });
+
+      await expect(dao.putParams('committed', 'r')).rejects.toThrow('reply lost');
+      expect(await dao.get()).toMatchObject({ accessToken: 'committed' });
+    });
+  });
 });

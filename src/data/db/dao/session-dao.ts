@@ -1,8 +1,9 @@
 import { atom, type Getter } from 'jotai';
 import { secureStorage } from '@/platform/secure-storage';
+import { sqlite } from '@/platform/sqlite';
 import type { SecureStorage } from '@/platform/types/secure-storage';
 import type { AppDatabase } from '../app-database';
-import { databaseProvider } from '../database-provider';
+import { databaseName, databaseProvider } from '../database-provider';
 import type { SessionEntity } from '../entity/session-entity';
 
 const rowId = 0;
@@ -25,15 +26,28 @@ export class StoreSessionDao implements SessionDao {
    */
   private known: Promise<SessionEntity | null> | null = null;
 
-  private constructor(private readonly database: AppDatabase) {}
+  /**
+   * Whether the engine knows that the store had never been made before this run: then it holds
+   * no pair, and the automatic sign-in of a fresh install finds no session without waiting for
+   * the store to open. Only until this object's first write: after one, the store tells.
+   */
+  private neverMade: Promise<boolean> | null;
 
+  private constructor(
+    private readonly database: Promise<AppDatabase>,
+    neverMade: Promise<boolean> | undefined,
+  ) {
+    this.neverMade = neverMade ?? null;
+  }
+
+  /** Made at once: the store goes on opening, and only a read or write that needs it waits. */
   static async create(get: Getter): Promise<StoreSessionDao> {
-    return new StoreSessionDao(await get(databaseProvider));
+    return new StoreSessionDao(get(databaseProvider), sqlite.neverMade?.(databaseName));
   }
 
   get(): Promise<SessionEntity | null> {
     if (this.known === null) {
-      const reading = this.database.sessionEntitys.get(rowId);
+      const reading = this.read();
       this.known = reading;
       // A failed read is not kept: the next one asks the store again.
       reading.catch(() => {
@@ -43,21 +57,25 @@ export class StoreSessionDao implements SessionDao {
     return this.known;
   }
 
+  private async read(): Promise<SessionEntity | null> {
+    if (this.neverMade !== null && (await this.neverMade)) return null;
+    return (await this.database).sessionEntitys.get(rowId);
+  }
+
   async putParams(accessToken: string, refreshToken: string): Promise<void> {
     const row: SessionEntity = { id: rowId, accessToken, refreshToken };
+    this.neverMade = null;
+    const database = await this.database;
     await this.written(
-      this.database.writeTxn((txn) => txn.put(this.database.sessionEntitys, row), {
-        silent: true,
-      }),
+      database.writeTxn((txn) => txn.put(database.sessionEntitys, row), { silent: true }),
       row,
     );
   }
 
   async delete(): Promise<void> {
+    const database = await this.database;
     await this.written(
-      this.database.writeTxn((txn) => txn.delete(this.database.sessionEntitys, rowId), {
-        silent: true,
-      }),
+      database.writeTxn((txn) => txn.delete(database.sessionEntitys, rowId), { silent: true }),
       null,
     );
   }
