@@ -308,6 +308,28 @@ describe('the way in', () => {
     expect(router.takeRequestedRoute()).toBeUndefined();
   });
 
+  it('holds the shell back until what its tab started through promise steps is on its way', async () => {
+    // As a request passes its interceptors: a chain of promise steps, each a microtask.
+    let stepsDoneWhile: string[] | undefined;
+    const { router } = await renderApp({
+      launchSettingDone: true,
+      pages: {
+        [RouterType.home]: {
+          ...placeholder(RouterType.home),
+          opening: () => {
+            void (async () => {
+              for (let step = 0; step < 8; step++) await Promise.resolve();
+              stepsDoneWhile = rootPaths(router);
+            })();
+          },
+        },
+      },
+    });
+    await act(() => router.goSignedIn());
+    await waitFor(() => expect(rootPaths(router)).toEqual(['shell']));
+    expect(stepsDoneWhile).toEqual(['/']);
+  });
+
   /** A browser window whose back and forward buttons the test presses. */
   function browserWindow() {
     const target = new EventTarget() as EventTarget & { history: { go: (delta?: number) => void } };

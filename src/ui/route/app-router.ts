@@ -114,7 +114,7 @@ export class AppRouter {
     return this.enqueue(async () => {
       const target = await this.redirect(route);
       if (!target) return;
-      this.goNow(target, extra[0]);
+      await this.goNow(target, extra[0]);
     });
   }
 
@@ -135,7 +135,7 @@ export class AppRouter {
           return;
         }
         if (isBranchRoute(target)) {
-          this.goNow(target, extra[0]);
+          await this.goNow(target, extra[0]);
           resolve(undefined);
           return;
         }
@@ -197,7 +197,7 @@ export class AppRouter {
       const target = await this.redirect(route);
       if (!target) return;
       if (isBranchRoute(target)) {
-        this.goNow(target, extra[0]);
+        await this.goNow(target, extra[0]);
         return;
       }
       const root = this.rootState();
@@ -246,7 +246,7 @@ export class AppRouter {
       if (!route) return;
       const target = await this.redirect(route);
       if (target !== route) {
-        if (target) this.goNow(target, undefined);
+        if (target) await this.goNow(target, undefined);
         return;
       }
       this.showBranch(route, { popToFirst: options.initialLocation ?? false });
@@ -325,10 +325,10 @@ export class AppRouter {
       const home = await this.redirect(RouterType.home);
       if (!home) return;
       if (home !== RouterType.home || isBranchRoute(requested)) {
-        this.goNow(home === RouterType.home ? requested : home, undefined);
+        await this.goNow(home === RouterType.home ? requested : home, undefined);
         return;
       }
-      this.goNow(home, undefined);
+      await this.goNow(home, undefined);
       this.navigation.dispatch({
         ...StackActions.push(routePath(requested), this.params(undefined)),
         target: this.rootState().key,
@@ -413,7 +413,7 @@ export class AppRouter {
     return { pageKey };
   }
 
-  private goNow(route: RouterType, extra: unknown): void {
+  private async goNow(route: RouterType, extra: unknown): Promise<void> {
     const root = this.rootState();
     if (!isBranchRoute(route)) {
       this.navigation.dispatch({
@@ -443,6 +443,11 @@ export class AppRouter {
       routes: [{ name: routePath(route), params: this.params(extra) }],
     };
     this.shellOpening?.(route);
+    // React draws a changed navigator at once, in a microtask, and the shell with its first page
+    // holds the main thread for a long while. The reads the tab's page has just started pass
+    // through promise steps (the request interceptors) before they leave, so they would wait for
+    // that drawing; one turn of the event loop lets them leave first and travel while it draws.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     this.navigation.dispatch({
       ...CommonActions.reset({
         index: 0,
@@ -453,7 +458,7 @@ export class AppRouter {
           },
         ],
       }),
-      target: root.key,
+      target: this.rootState().key,
     });
   }
 

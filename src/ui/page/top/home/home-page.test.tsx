@@ -5,9 +5,11 @@ import { toHealthSupportEntity } from '@/data/db/entity/health-support-entity';
 import { healthSupportRepositoryProvider } from '@/data/repository/health-support-repository';
 import { setUpKit } from '@/data/repository/testing/repository-test-kit';
 import { RouterType } from '@/enum/router-type';
+import { performanceControl } from '@/platform/performance.web';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
-import { renderSignedIn } from '@/ui/testing/screen-test-kit';
+import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { renderSignedIn, rootPaths } from '@/ui/testing/screen-test-kit';
 import { DateTimeExt } from '@/util/date-time-ext';
 
 const kit = setUpKit();
@@ -61,6 +63,33 @@ describe('the day load after the automatic sign-in', () => {
       `GET /v1/user_activities/${day}`,
       `GET /v1/user_activities/${day}/weight/graph`,
     ]);
+  });
+
+  it('has the three reads past their request steps when the tab shell is handed to the navigator', async () => {
+    // Once the navigator holds the shell, React draws it at once and for a long while; reads
+    // still in their interceptors would leave only after that drawing.
+    performanceControl.reset();
+    const router = kit.container.get(appRouterProvider);
+    const dispatch = router.navigation.dispatch.bind(router.navigation);
+    let sentWithShell: string[] | undefined;
+    const spy = jest.spyOn(router.navigation, 'dispatch').mockImplementation((action) => {
+      if (sentWithShell === undefined && JSON.stringify(action).includes('"shell"')) {
+        sentWithShell = performanceControl.metrics().map(({ url }) => new URL(url).pathname);
+      }
+      dispatch(action);
+    });
+    await renderSignedIn(kit);
+    await waitFor(() => expect(rootPaths(router)).toEqual(['shell']), { timeout: 10_000 });
+    const day = DateTimeExt.formatYMDApi(new Date());
+    expect(sentWithShell).toEqual(
+      expect.arrayContaining([
+        '/api/sorlu/v1/health_supports',
+        `/api/sorlu/v1/user_activities/${day}`,
+        `/api/sorlu/v1/user_activities/${day}/weight/graph`,
+      ]),
+    );
+    await closeDialogsInTurn(1);
+    spy.mockRestore();
   });
 });
 
