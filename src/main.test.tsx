@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { SessionDao } from '@/data/db/dao/session-dao';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
@@ -54,7 +55,12 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('prepares the services in order and then shows the app', async () => {
+    // The first start-up of this file: the container has not made the session store yet.
+    const sessionStore = jest.spyOn(SessionDao, 'create');
     await main();
+    // Made (and in the browser its row read) while the services are prepared, not once the
+    // launch screen asks for it.
+    expect(sessionStore).toHaveBeenCalledTimes(1);
     expect(steps).toEqual([
       'register',
       'portrait',

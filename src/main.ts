@@ -5,6 +5,7 @@ import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
 import { databaseProvider } from '@/data/db/database-provider';
+import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { crashReporting } from '@/platform/crash-reporting';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
@@ -72,6 +73,10 @@ export async function main(): Promise<void> {
   // are prepared and the first frame is drawn, rather than once the launch screen first reads
   // it. Its first reader, the automatic sign-in, gets the same opening and handles its failure.
   appContainer.get(databaseProvider).catch(() => undefined);
+  // Where the session lives in the store (the browser), its row is read as soon as the store is
+  // open: each read is several round trips to the store's worker, which wait for the main
+  // thread, and once the launch screen is drawn the thread is busy with it.
+  appContainer.get(sessionDaoProvider).catch(() => undefined);
   try {
     // Not awaited: the lock is a request to the system and nothing below waits for it.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(

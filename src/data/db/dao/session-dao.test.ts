@@ -130,10 +130,14 @@ describe('SessionDao on the browser', () => {
     expect(seen).toEqual([]);
   });
 
-  it('reads the store once and then knows the pair from its own writes', async () => {
+  it('reads the store once, as it is made, and then knows the pair from its own writes', async () => {
     const db = await storePair('stored');
-    const dao = await container.get(sessionDaoProvider);
     const reads = jest.spyOn(db.sessionEntitys, 'get');
+    const dao = await container.get(sessionDaoProvider);
+    // Asked before any request needs it (once the store is open): the automatic sign-in finds it
+    // read.
+    for (let turn = 0; turn < 100 && reads.mock.calls.length === 0; turn++) await Promise.resolve();
+    expect(reads).toHaveBeenCalledTimes(1);
 
     const [first, second] = await Promise.all([dao.get(), dao.get()]);
     expect([first?.accessToken, second?.accessToken]).toEqual(['stored', 'stored']);
@@ -146,14 +150,19 @@ describe('SessionDao on the browser', () => {
 
   it('asks the store again after a read that failed', async () => {
     const db = await storePair('access');
+    const reads = jest.spyOn(db.sessionEntitys, 'get');
+    reads.mockRejectedValueOnce(new Error('worker gone'));
     const dao = await container.get(sessionDaoProvider);
-    jest.spyOn(db.sessionEntitys, 'get').mockRejectedValueOnce(new Error('worker gone'));
-    await expect(dao.get()).rejects.toThrow('worker gone');
+    // Whoever waits for the read made as it was made meets its failure, but it is not kept.
+    await dao.get().catch(() => undefined);
     expect(await dao.get()).toMatchObject({ accessToken: 'access' });
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('asks the store again after a write that failed, not the row it rolled back', async () => {
     const db = await storePair('kept');
+    // With its first read failed, the object knows no row when the write begins.
+    jest.spyOn(db.sessionEntitys, 'get').mockRejectedValueOnce(new Error('worker gone'));
     const dao = await container.get(sessionDaoProvider);
     const writeTxn = db.writeTxn.bind(db);
     // The new row is in the open transaction when a request reads the pair; then the commit fails.

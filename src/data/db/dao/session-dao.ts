@@ -40,9 +40,15 @@ export class StoreSessionDao implements SessionDao {
     this.neverMade = neverMade ?? null;
   }
 
-  /** Made at once: the store goes on opening, and only a read or write that needs it waits. */
+  /**
+   * Made at once: the store goes on opening, and only a read or write that needs it waits. The
+   * row is asked for at once as well, since the automatic sign-in asks for it first thing.
+   */
   static async create(get: Getter): Promise<StoreSessionDao> {
-    return new StoreSessionDao(get(databaseProvider), sqlite.neverMade?.(databaseName));
+    const dao = new StoreSessionDao(get(databaseProvider), sqlite.neverMade?.(databaseName));
+    // Its failure is not kept; the next reader asks again and meets its own.
+    dao.get().catch(() => undefined);
+    return dao;
   }
 
   get(): Promise<SessionEntity | null> {
