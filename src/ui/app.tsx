@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gesture-root';
 import { initialSafeAreaMetrics } from '@/platform/safe-area-metrics';
 import type { RouterType } from '@/enum/router-type';
 import { L10nContext, lookupL10n } from '@/gen_l10n/l10n';
@@ -103,7 +103,7 @@ export function App({ container = appContainer, table = routeTable }: AppProps) 
   return (
     <JotaiProvider store={container}>
       {/* The photo viewer's pinch zoom needs the gesture root above every screen. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <AppErrorBoundary
             fallback={(retry) => (
@@ -118,7 +118,7 @@ export function App({ container = appContainer, table = routeTable }: AppProps) 
             <AppContent table={table} />
           </AppErrorBoundary>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </JotaiProvider>
   );
 }
