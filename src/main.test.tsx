@@ -73,17 +73,26 @@ describe('start-up', () => {
     expect(StartUp.status).toBe('ready');
   });
 
-  it('seeds the sample pictures the opening address asked for, once the router has replaced it', async () => {
+  it('seeds the sample pictures the opening address asked for, once the first screen is up and the page idle', async () => {
     const location = { search: '?albumBench=1000' };
     Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+    const idle: (() => void)[] = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+      cancelIdleCallback: () => undefined,
+    });
     resetFirstScreen();
     try {
       await main();
       location.search = '';
       firstScreenShown();
+      expect(seedSamplePhotoLibrary).not.toHaveBeenCalled();
+      for (const callback of idle.splice(0)) callback();
       expect(seedSamplePhotoLibrary).toHaveBeenCalledWith('?albumBench=1000');
     } finally {
       Reflect.deleteProperty(globalThis, 'location');
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+      Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
       resetFirstScreen();
     }
   });

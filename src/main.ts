@@ -11,7 +11,11 @@ import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appContainer } from '@/util/container';
 import { afterFirstScreen } from '@/util/first-screen';
+import { whenIdle } from '@/util/when-idle';
 import { isBrowserBuild } from '@/platform/runtime';
+
+/** The latest the sample pictures wait for an idle page once the first screen is up. */
+const samplePhotoIdleWaitLimitMs = 2000;
 
 /** Sends an error that nothing else caught to crash reporting as fatal. */
 export function reportFatalError(error: unknown, reason?: string): void {
@@ -87,12 +91,16 @@ export async function main(): Promise<void> {
     // Errors thrown while drawing reach crash reporting through the app's error boundaries.
     await AppFirebaseRemoteConfig.init();
     LoadingDialog.config();
-    // The browser build has no photo library of its own; on the phone this does nothing.
-    afterFirstScreen(() => {
-      seedSamplePhotoLibrary(launchSearch).catch((error: unknown) =>
-        crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
-      );
-    });
+    // The browser build has no photo library of its own; on the phone this does nothing. Its
+    // pictures are fetched and decoded once the first screen has been drawn and the page is idle,
+    // not while that screen is still being laid out and painted.
+    afterFirstScreen(() =>
+      whenIdle(() => {
+        seedSamplePhotoLibrary(launchSearch).catch((error: unknown) =>
+          crashReporting.recordError(error, { fatal: false, reason: 'sample photos' }),
+        );
+      }, samplePhotoIdleWaitLimitMs),
+    );
     StartUp.set('ready');
   } catch (error) {
     reportFatalError(error, 'start-up');
