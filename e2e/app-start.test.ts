@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, openPage, screenshot } from './support/browser';
+import { launch, openPage, phoneContext, screenshot, webUrl } from './support/browser';
 
 describe('app start', () => {
   let browser: Browser;
@@ -12,9 +12,21 @@ describe('app start', () => {
     await browser.close();
   });
 
-  it('opens the launch route "/" in Japanese', async () => {
-    const page = await openPage(browser, '/');
-    await page.getByTestId('route:/').waitFor({ timeout: 30_000 });
+  it('opens the launch route "/" in Japanese, and a fresh install then the login top', async () => {
+    const context = await phoneContext(browser);
+    // A fresh install's launch screen is up only until the automatic sign-in has found no
+    // session, which it can tell without the store: whether it was drawn is noted as it comes.
+    await context.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-testid="route:/"]') === null) return;
+        document.documentElement.dataset.launchDrawn = 'true';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('/', webUrl).toString());
+    await page.getByTestId('login-top-login').waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.launchDrawn), 'true');
     await screenshot(page, 'app-start');
     assert.equal(await page.getByText('アプリを起動できませんでした。').count(), 0);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
