@@ -3,6 +3,12 @@ import { format } from 'date-fns/format';
 import { z } from 'zod';
 import { DataShapeError, FormatError } from './read-error';
 
+// Without code generation: each model is read a few times per screen at most, and generating an
+// object schema's reader costs far more on its first read (about 1 ms per schema, dozens of them
+// on the way to the home tab) than the generated reader ever saves. An object schema takes this
+// setting when it is made, so it is set before any model below is.
+z.config({ jitless: true });
+
 /**
  * The JSON models of the service: each is a table of fields, one per wire key, from which come
  * its zod schema (wire JSON to the camelCase model), its reader and its writer (model to wire
