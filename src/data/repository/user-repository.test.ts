@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
+import { currentUserApiProvider } from '@/data/network/current-user-api';
+import { healthSupportApiProvider } from '@/data/network/health-support-api';
 import {
   dataOf,
   daysAgo,
@@ -90,6 +92,12 @@ describe('getUserActivities', () => {
     await setLink(container, { enableAutoWeight: true });
     healthStoreControl.setGranted(['WEIGHT']);
     healthStoreControl.addWeights([{ kg: 63.8, time: new Date(day) }]);
+    // A stored row older than the service's user, which the sync's write replaces.
+    const serviceUser = await container.get(currentUserApiProvider).currentUser();
+    await (
+      await container.get(userDaoProvider)
+    ).putCurrentUser({ ...serviceUser, currentWeight: 50 });
+    sent();
 
     const data = dataOf(await repository().getUserActivities(day));
 
@@ -103,6 +111,30 @@ describe('getUserActivities', () => {
     expect(calls.slice(6).sort()).toEqual(homeReads(day).slice(1).sort());
     expect(serviceRecords(kit).weights.get(keyOf(day))?.value).toBe(63.8);
     expect(sentEvents()).toEqual(['体重更新 更新設定=自動']);
+    // The user row as the sync stored it, not as it was read before the write.
+    expect(data[4]?.currentWeight).toBe(serviceUser.currentWeight);
+    expect(serviceUser.currentWeight).not.toBe(50);
+  });
+
+  it('reads the stored user while the service replies are still on their way', async () => {
+    const day = daysAgo(1);
+    const api = container.get(healthSupportApiProvider);
+    const reply = api.healthSupport.bind(api);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(api, 'healthSupport').mockImplementation(async () => {
+      const plan = await reply();
+      await held;
+      return plan;
+    });
+    const readUser = jest.spyOn(await container.get(userDaoProvider), 'get');
+
+    const loading = repository().getUserActivities(day);
+    await eventually(async () => readUser.mock.calls.length > 0);
+    release();
+
+    expect(dataOf(await loading)[4]?.userId).toBe((await storedUser())?.userId);
+    expect(readUser).toHaveBeenCalledTimes(2);
   });
 
   it('fails as a whole when the sync fails, writing and storing nothing', async () => {

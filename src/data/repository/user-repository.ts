@@ -101,8 +101,11 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
       const healthSupportDao = await this.read(healthSupportDaoProvider);
       // The day's reads go out at once, beside the weight sync, and are judged after it. A sync
       // that writes the day's weight makes the day and its week out of date, so those two are
-      // read again once it is written; the plan does not hold the weight.
+      // read again once it is written; the plan does not hold the weight. The stored user is
+      // read at once too, and again after such a write, which also stores the user afresh.
       const [plan, day, week] = this.homeReads(dayKey);
+      const user = userDao.get();
+      user.catch(() => undefined);
       let again: ReturnType<typeof this.dayReads> | null = null;
       const result = await this.guard5(
         async () => {
@@ -111,7 +114,7 @@ export class UserRepositoryImpl extends AutoSyncUtil implements UserRepository {
         () => plan(),
         () => (again === null ? day() : again[0]()),
         () => (again === null ? week() : again[1]()),
-        () => userDao.get(),
+        () => (again === null ? user : userDao.get()),
       );
       if (result.kind === 'success') {
         const plan = result.data[1];
