@@ -2,6 +2,7 @@ import {
   afterFirstScreen,
   firstScreenShown,
   firstScreenWaitLimitMs,
+  holdFirstScreen,
   resetFirstScreen,
 } from './first-screen';
 
@@ -52,5 +53,38 @@ describe('afterFirstScreen', () => {
     jest.advanceTimersByTime(firstScreenWaitLimitMs);
     firstScreenShown();
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdFirstScreen', () => {
+  it('keeps the work waiting past the first screen until every hold is released, once', () => {
+    const work = jest.fn();
+    afterFirstScreen(work);
+    const releaseDay = holdFirstScreen();
+    const releasePlan = holdFirstScreen();
+    firstScreenShown();
+    releaseDay();
+    releaseDay();
+    expect(work).not.toHaveBeenCalled();
+    releasePlan();
+    expect(work).toHaveBeenCalledTimes(1);
+    afterFirstScreen(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds nothing once the work has run, and never past the time limit', () => {
+    const late = jest.fn();
+    firstScreenShown();
+    holdFirstScreen();
+    afterFirstScreen(late);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    resetFirstScreen();
+    const work = jest.fn();
+    afterFirstScreen(work);
+    holdFirstScreen();
+    firstScreenShown();
+    jest.advanceTimersByTime(firstScreenWaitLimitMs);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,6 +32,7 @@ import {
 import { DialogStateShow } from '@/ui/component/dialog/dialog-state';
 import { deferred, refWith } from '@/ui/page/testing/fake-ref';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { afterFirstScreen, firstScreenShown, resetFirstScreen } from '@/util/first-screen';
 import { HomeViewModel } from './home-view-model';
 
 const today = new Date(2026, 11, 26);
@@ -220,6 +221,29 @@ describe('the day load', () => {
     expect(repository.getUserActivities).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['succeeds', day(activities(null, null))],
+    ['fails', failure],
+  ])(
+    'holds the work deferred until the first screen until the first load %s',
+    async (_, result) => {
+      resetFirstScreen();
+      const { model, repository } = setUp();
+      const answer = deferred<Result<HomeData>>();
+      repository.getUserActivities.mockReturnValueOnce(answer.promise);
+      const deferredWork = jest.fn();
+      afterFirstScreen(deferredWork);
+
+      const loading = model.init();
+      firstScreenShown();
+      expect(deferredWork).not.toHaveBeenCalled();
+      answer.resolve(result);
+      await loading;
+      expect(deferredWork).toHaveBeenCalledTimes(1);
+      resetFirstScreen();
+    },
+  );
 });
 
 describe('the periodic-report card', () => {

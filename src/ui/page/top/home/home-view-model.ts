@@ -56,6 +56,7 @@ import {
 import { BaseViewModel } from '@/ui/view-model/base-view-model';
 import { createViewModelProvider, type ProviderRef } from '@/ui/view-model/view-model-provider';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { holdFirstScreen } from '@/util/first-screen';
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 
@@ -125,9 +126,16 @@ export class HomeViewModel extends BaseViewModel {
       }
       return result;
     };
-    // Without a notification: the overlay shows only if the page draws for another reason.
-    if (retry) await this.request('activitiesResult', load);
-    else await this.requestSilently('activitiesResult', load);
+    // The start-up work deferred until the first screen (the browser's fonts) waits for the
+    // day too when the home is that screen, rather than taking the main thread as its cards draw.
+    const release = holdFirstScreen();
+    try {
+      // Without a notification: the overlay shows only if the page draws for another reason.
+      if (retry) await this.request('activitiesResult', load);
+      else await this.requestSilently('activitiesResult', load);
+    } finally {
+      release();
+    }
   }
 
   private createHomeItemList(
