@@ -15,7 +15,9 @@ const texts: Record<BodyType, { readonly title: string; readonly suffix: string 
   abdominalGirth: { title: '腹囲を記録しました', suffix: 'cm' },
 };
 
-const decimalFormat = new Intl.NumberFormat('ja');
+// Made on first need: the page's first number formatter costs tens of milliseconds, and this
+// module is loaded as the home draws its weight card, which writes no step count.
+let decimalFormat: Intl.NumberFormat | undefined;
 
 export const BodyTypeExt = {
   title(type: BodyType): string {
@@ -29,6 +31,7 @@ export const BodyTypeExt = {
     if (type === BodyType.step) {
       // A step count is cut to whole steps, never rounded up. Adding 0 turns the -0 that cutting a
       // small negative gives into 0, so no "-0" reaches the screen.
+      decimalFormat ??= new Intl.NumberFormat('ja');
       return decimalFormat.format(Math.trunc(value) + 0);
     }
     return value.toFixed(1);
