@@ -2,7 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { CurrentUserResponse } from './current-user-response';
 import { CurrentUserStatusResponse } from './current-user-status-response';
-import { formatServiceDate, parseServiceDate } from './json-model';
+import { formatServiceDate, int, jsonModel, parseServiceDate, text } from './json-model';
 import { DataShapeError, FormatError } from './read-error';
 
 // The tests run in Asia/Tokyo (UTC+9, no daylight saving).
@@ -88,6 +88,20 @@ describe('reading a reply', () => {
     const user = CurrentUserResponse.fromJson({ ...minimalUser, current_step: wire });
     expect(user.currentStep).toBe(expected);
     expect(Object.is(user.currentStep, -0)).toBe(false);
+  });
+
+  it('reads a model without generating code for its reader', () => {
+    const generated = jest.spyOn(globalThis, 'Function');
+    const Pair = jsonModel<{ id: number; name: string }>('Pair', {
+      id: ['id', int],
+      name: ['name', text],
+    });
+    try {
+      expect(Pair.fromJson({ id: 3, name: 'a' })).toEqual({ id: 3, name: 'a' });
+      expect(generated).not.toHaveBeenCalled();
+    } finally {
+      generated.mockRestore();
+    }
   });
 
   it('keeps a whole number in a real field', () => {
