@@ -105,6 +105,24 @@ describe('sign-in', () => {
     await control('fault', { method: 'GET', path: statusPath, delayMs: 2000 });
     await page.goto(new URL('/', webUrl).toString());
     await page.getByTestId('launch-page').waitFor({ timeout: 30_000 });
+    // The overlay's dots fade in the page's style sheet: nothing draws them anew frame by frame
+    // on the thread the sign-in runs on.
+    const spinner = await page.getByTestId('fading-circle-spinner').evaluate(async (root) => {
+      const dot = root.firstElementChild!;
+      let changes = 0;
+      const observer = new MutationObserver((records) => (changes += records.length));
+      observer.observe(root, { attributes: true, childList: true, subtree: true });
+      const opacities = new Set<string>();
+      for (let frame = 0; frame < 12; frame++) {
+        opacities.add(getComputedStyle(dot).opacity);
+        await new Promise(requestAnimationFrame);
+      }
+      observer.disconnect();
+      return { dots: root.childElementCount, changes, opacities: opacities.size };
+    });
+    assert.equal(spinner.dots, 12);
+    assert.equal(spinner.changes, 0);
+    assert.ok(spinner.opacities > 1, 'the dots fade');
     await shot(page, 'sign-in-launch');
     await page.waitForURL('**/home', { timeout: 15_000 });
   });
