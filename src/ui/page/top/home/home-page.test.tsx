@@ -11,8 +11,22 @@ import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
 import { renderSignedIn, rootPaths } from '@/ui/testing/screen-test-kit';
 import { DateTimeExt } from '@/util/date-time-ext';
+import { homeViewModelProvider } from './home-view-model';
 
 const kit = setUpKit();
+
+/** How often each card was drawn. */
+const mockCardDraws = new Map<string, number>();
+jest.mock('./home-item', () => {
+  const actual: typeof import('./home-item') = jest.requireActual('./home-item');
+  return {
+    ...actual,
+    HomeItem: (props: Parameters<typeof actual.HomeItem>[0]) => {
+      mockCardDraws.set(props.item.kind, (mockCardDraws.get(props.item.kind) ?? 0) + 1);
+      return actual.HomeItem(props);
+    },
+  };
+});
 
 afterEach(() => {
   LoadingDialog.dismiss();
@@ -90,6 +104,27 @@ describe('the day load after the automatic sign-in', () => {
     );
     await closeDialogsInTurn(1);
     spy.mockRestore();
+  });
+});
+
+describe('the cards', () => {
+  it('are drawn again only for a new value, not each time the page is', async () => {
+    await openHome();
+    await screen.findByTestId('home-body', { includeHiddenElements: true }, { timeout: 10_000 });
+    await closeDialogsInTurn(1);
+    const drawn = new Map(mockCardDraws);
+    const viewModel = homeViewModelProvider.peek(kit.container);
+    await act(async () => viewModel.notifyListeners());
+    expect(mockCardDraws).toEqual(drawn);
+
+    // A new plan value redraws its card only.
+    const plan = await (await kit.container.get(healthSupportDaoProvider)).get();
+    await act(async () => viewModel.updatePeriodicReport(plan));
+    expect(mockCardDraws.get('periodicReport')).toBe((drawn.get('periodicReport') ?? 0) + 1);
+    expect([mockCardDraws.get('body'), mockCardDraws.get('challenge')]).toEqual([
+      drawn.get('body'),
+      drawn.get('challenge'),
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { healthSupportListenProvider } from '@/data/db/dao/health-support-dao';
 import { AsyncValueExt } from '@/data/preferences/async-value';
@@ -18,6 +18,13 @@ import { DateTimeExt } from '@/util/date-time-ext';
 import { useUpdateNotifier } from '@/util/update-notifier';
 import { HomeItem } from './home-item';
 import { homeViewModelProvider } from './home-view-model';
+
+/**
+ * A card drawn again only for a new value of its own: the page draws again for every step of
+ * its loads and dialogs, and drawing the three cards (the week graph among them) each time took
+ * most of the main thread between the day's replies and the cards on screen.
+ */
+const HomeCardItem = memo(HomeItem);
 
 /**
  * The home tab: today's date over the periodic-report, weight and challenge cards. It loads the
@@ -72,10 +79,10 @@ export function HomePage() {
           contentContainerStyle={{ paddingTop: h(16), paddingBottom: h(24), gap: h(16) }}
         >
           {viewModel.isDayLoaded ? (
-            viewModel.homeItemList.map((item) => <HomeItem key={item.kind} item={item} />)
+            viewModel.homeItemList.map((item) => <HomeCardItem key={item.kind} item={item} />)
           ) : (
             <>
-              <HomeItem item={viewModel.periodicReport} />
+              <HomeCardItem item={viewModel.periodicReport} />
               {viewModel.isDayLoadFailed ? (
                 <LoadFailedNotice
                   testID="home-load-failed"
