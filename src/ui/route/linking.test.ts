@@ -1,7 +1,13 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+} from '@react-navigation/native';
 import { RouterType, RouterTypeExt, routerTypeValues } from '@/enum/router-type';
 import { isRouteRegistered } from './app-router-provider';
 import { createLinking, firstStateOfAddress, requestedRouteOfAddress } from './linking';
+import { branchName, isBranchRoute, shellRouteName } from './navigation-types';
 
 const debugBuild = createLinking((route) => isRouteRegistered(route, true));
 const productionBuild = createLinking((route) => isRouteRegistered(route, false));
@@ -26,6 +32,51 @@ describe('addresses of the browser build', () => {
     );
     expect(path).toBe('/mealRecord');
   });
+
+  it.each([
+    ['debug', debugBuild],
+    ['production', productionBuild],
+  ])(
+    'are written in a %s build as the library writes them, over the shell too',
+    (_build, linking) => {
+      // A tab's page in the shell, its branch the second one shown; every other page over it.
+      const shellShowing = (route: RouterType) => ({
+        name: shellRouteName,
+        state: {
+          index: 1,
+          routes: [
+            { name: 'other', state: { routes: [{ name: '/other' }] } },
+            { name: branchName(route as never), state: { routes: [{ name: route }] } },
+          ],
+        },
+      });
+      for (const route of routerTypeValues) {
+        const path = RouterTypeExt.path(route);
+        const state = (isBranchRoute(route)
+          ? { index: 0, routes: [shellShowing(route)] }
+          : {
+              index: 1,
+              routes: [shellShowing(RouterType.home), { name: path }],
+            }) as unknown as NavigationState;
+        const written = linking.getPathFromState?.(state, linking.config);
+        expect({ route, written }).toEqual({
+          route,
+          written: getPathFromState(state, linking.config),
+        });
+      }
+    },
+  );
+
+  it.each(['/', '/?albumBench=1000', '/#top'])(
+    'read the launch screen’s own address %s as the library reads it',
+    (address) => {
+      for (const linking of [debugBuild, productionBuild]) {
+        expect(linking.getStateFromPath?.(address, linking.config)).toEqual(
+          getStateFromPath('/', linking.config as never),
+        );
+      }
+    },
+  );
 
   it('bring no parameters in from the query', () => {
     const state = debugBuild.getStateFromPath?.('/newsDetail?extra=7&x=1', debugBuild.config);
@@ -61,6 +112,7 @@ describe('the route a browser address asks for', () => {
 
 describe('the first state of the browser build', () => {
   it.each<[string, 'debug' | 'production', string, RouterType | undefined]>([
+    ['/', 'production', '/', undefined],
     ['/record', 'debug', '/', RouterType.record],
     ['/no/such/page', 'debug', '/', undefined],
     // The developer's screens open from the login top without a sign-in, and so by address.

@@ -61,19 +61,38 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
+const launchPath = routePath(RouterType.launch);
+
+/** The state the library reads from the launch screen's address. */
+function launchStateOfAddress(): PartialState<NavigationState> {
+  return { routes: [{ name: launchPath, path: '' }] };
+}
+
 export function createLinking(
   isRegistered: (route: RouterType) => boolean,
 ): LinkingOptions<RootParamList> {
+  const config = { screens: linkingScreens(isRegistered) as never };
   return {
     enabled: isBrowserBuild,
     // Links that reach the app on a phone go through the deep-link handler, never this.
     prefixes: [],
-    config: { screens: linkingScreens(isRegistered) as never },
+    config,
     getStateFromPath(path, options) {
-      const state = defaultGetStateFromPath(path.split(/[?#]/)[0], options);
+      const pathname = path.split(/[?#]/)[0];
+      // The library's first lookup builds a table of every route's address pattern; the address
+      // every start without a link has, the launch screen's, needs none of it.
+      if (options === config && pathname === launchPath) return launchStateOfAddress();
+      const state = defaultGetStateFromPath(pathname, options);
       return state && withoutParams(state);
     },
     getPathFromState(state, options) {
+      // Every route's address is its own path and carries no parameters, so a state's address is
+      // that of the route it shows: the library's walk, which first builds such a table of its own, is
+      // left for a state that shows no route of this build.
+      const shown = RouterTypeValuesExt.byPath(findFocusedRoute(state)?.name);
+      if (options === config && shown !== undefined && isRegistered(shown)) {
+        return routePath(shown);
+      }
       return defaultGetPathFromState(withoutParams(state), options);
     },
   };
