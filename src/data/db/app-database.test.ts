@@ -196,6 +196,27 @@ describe('watching one row', () => {
   });
 });
 
+describe('a put of a row only if it changed', () => {
+  it('writes and tells a changed or new row, and leaves an unchanged one as it is', async () => {
+    const db = await openStore();
+    const file = sqliteControl.opened.at(-1)!;
+    const changes = () => file.prepare('SELECT total_changes() AS n').get() as { n: number };
+    const seen: unknown[] = [];
+    db.healthEntitys.watchObject(0, (row) => seen.push(row));
+    const putIfChanged = (row: HealthEntity) =>
+      db.writeTxn((txn) => txn.putIfChanged(db.healthEntitys, row));
+
+    expect(await putIfChanged(on)).toBe(true);
+    const afterFirst = changes().n;
+    expect(await putIfChanged({ ...on })).toBe(false);
+    expect(changes().n).toBe(afterFirst);
+    expect(await putIfChanged(off)).toBe(true);
+    expect(changes().n).toBe(afterFirst + 1);
+    expect(seen).toEqual([on, off]);
+    expect(await db.healthEntitys.get(0)).toEqual(off);
+  });
+});
+
 describe('stored rows', () => {
   it.each(['[1, 2]', '{"enableAutoStep": tru', 'null'])(
     'reads a damaged row text (%s) as no row',

@@ -61,6 +61,19 @@ export class StoreCollection<T extends { readonly id: number }> {
     };
   }
 
+  /** @internal The text the row is stored as. */
+  textOf(row: T): string {
+    return JSON.stringify(this.schema.serialize(row));
+  }
+
+  /** @internal The text stored for the id, or null when there is no row. */
+  async storedText(id: number): Promise<string | null> {
+    const row = await this.db.get<{ data: string }>(`SELECT data FROM ${this.table} WHERE id = ?`, [
+      id,
+    ]);
+    return row?.data ?? null;
+  }
+
   /** @internal Gives the text stored. */
   async writeRow(row: T): Promise<string> {
     const text = JSON.stringify(this.schema.serialize(row));
@@ -124,6 +137,15 @@ function parseStored(text: string): StoredRow | null {
 /** The writes of one transaction. */
 export interface WriteTxn {
   put<T extends { readonly id: number }>(collection: StoreCollection<T>, row: T): Promise<void>;
+  /**
+   * Puts the row unless the store holds it already exactly so; true when it was written. An
+   * unchanged row costs no write of the store's file (in the browser each write of a page and of
+   * its journal is a call out of the worker) and is told to no watcher.
+   */
+  putIfChanged<T extends { readonly id: number }>(
+    collection: StoreCollection<T>,
+    row: T,
+  ): Promise<boolean>;
   /** True when there was a row to delete. */
   delete<T extends { readonly id: number }>(
     collection: StoreCollection<T>,
@@ -250,6 +272,14 @@ export class AppDatabase {
       put: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
         mark(collection, row.id, await collection.writeRow(row));
+      },
+      putIfChanged: async (collection, row) => {
+        if (!open) throw new Error('The write transaction has ended');
+        // Read inside the transaction, so no other write can come between the look and the put.
+        if ((await collection.storedText(row.id)) === collection.textOf(row)) return false;
+        if (!open) throw new Error('The write transaction has ended');
+        mark(collection, row.id, await collection.writeRow(row));
+        return true;
       },
       delete: async (collection, id) => {
         if (!open) throw new Error('The write transaction has ended');

@@ -524,6 +524,30 @@ describe('sessionInit', () => {
     });
   });
 
+  it('writes the user and the status rows again only when they changed', async () => {
+    await kit.signIn();
+    const status = await statusOf();
+    expect((await repository.sessionInit(status)).kind).toBe('success');
+    const db = await kit.container.get(databaseProvider);
+    const written = [
+      jest.spyOn(db.userEntitys, 'writeRow'),
+      jest.spyOn(db.userStatusEntitys, 'writeRow'),
+    ];
+
+    // The next sign-in mostly finds both as the last one left them: its commit writes nothing.
+    expect((await repository.sessionInit(status)).kind).toBe('success');
+    expect(written.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+
+    expect(
+      (await repository.sessionInit({ ...status, unreadNewsCount: status.unreadNewsCount + 1 }))
+        .kind,
+    ).toBe('success');
+    expect(written.map((spy) => spy.mock.calls.length)).toEqual([0, 1]);
+    expect((await storedRows(kit.container)).userStatus).toMatchObject({
+      unreadNewsCount: status.unreadNewsCount + 1,
+    });
+  });
+
   it('after its token expired renews it once and sends again the calls the old token was refused for', async () => {
     await kit.signIn();
     const status = await statusOf();

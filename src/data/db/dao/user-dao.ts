@@ -32,7 +32,9 @@ export class UserDao {
   /**
    * Stores the user as the service reported it; absent values take the row's defaults. Dropped
    * when a sign-out came after `startedAt` (by default, this call). Given `txn`, the row goes
-   * into that transaction instead of one of its own.
+   * into that transaction instead of one of its own, and only when it differs from the stored
+   * one: the sign-in's transaction, whose commit the way to the home waits for, mostly finds the
+   * row of the last sign-in unchanged.
    */
   async putCurrentUser(
     response: CurrentUserResponse,
@@ -55,7 +57,11 @@ export class UserDao {
       currentStep: response.currentStep ?? 0,
       goalStep: response.goalStep ?? 0,
     };
-    await this.put(row, startedAt, txn);
+    if (txn === undefined) {
+      await this.put(row, startedAt);
+    } else if (this.fence.isCurrent(startedAt)) {
+      await txn.putIfChanged(this.database.userEntitys, row);
+    }
   }
 
   /** Merges the given goals into the stored row (or into the defaults when there is none). */
@@ -85,11 +91,10 @@ export class UserDao {
     return this.database.userEntitys.watchObject(rowId, onChange, onError);
   }
 
-  private async put(row: UserEntity, startedAt: number, into?: WriteTxn): Promise<void> {
-    const write = async (txn: WriteTxn) => {
+  private async put(row: UserEntity, startedAt: number): Promise<void> {
+    await this.database.writeTxn(async (txn) => {
       if (this.fence.isCurrent(startedAt)) await txn.put(this.database.userEntitys, row);
-    };
-    await (into === undefined ? this.database.writeTxn(write) : write(into));
+    });
   }
 }
 

@@ -27,7 +27,8 @@ export class UserStatusDao {
   /**
    * Stores the status as the service reported it; an absent ticket leaves its fields null.
    * Dropped when a sign-out came after `startedAt` (by default, this call). Given `txn`, the row
-   * goes into that transaction instead of one of its own.
+   * goes into that transaction instead of one of its own, and only when it differs from the
+   * stored one (as the user row does there).
    */
   async putCurrentUserStatus(
     response: CurrentUserStatusResponse,
@@ -53,10 +54,15 @@ export class UserStatusDao {
       neverLogined: response.neverLogined,
       recipeType: response.recipeType ?? RecipeSettingType.none,
     };
-    const write = async (into: WriteTxn) => {
+    if (txn !== undefined) {
+      if (this.fence.isCurrent(startedAt)) {
+        await txn.putIfChanged(this.database.userStatusEntitys, row);
+      }
+      return;
+    }
+    await this.database.writeTxn(async (into: WriteTxn) => {
       if (this.fence.isCurrent(startedAt)) await into.put(this.database.userStatusEntitys, row);
-    };
-    await (txn === undefined ? this.database.writeTxn(write) : write(txn));
+    });
   }
 
   /** Removes the row at sign-out, silently: listeners keep the last status they saw. */
