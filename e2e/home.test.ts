@@ -151,6 +151,30 @@ describe('home and first-run settings', () => {
     await page.getByTestId('home-challenge-tick').waitFor({ timeout: 40_000 });
   });
 
+  it("draws the weight card's week graph in the card's first frame", async () => {
+    const page = await openApp(browser, { launchSetting: 'true' });
+    // Every frame in which the weight card is drawn without its graph's dots (a script text:
+    // the test runner's transform would name an inner function with a helper the page lacks).
+    await page.evaluate(`(() => {
+      window.framesWithoutGraph = 0;
+      requestAnimationFrame(function look() {
+        const card = document.querySelector('[data-testid="home-body"]');
+        if (card && !card.querySelector('[data-testid="home-body-graph"] svg circle')) {
+          window.framesWithoutGraph += 1;
+        }
+        requestAnimationFrame(look);
+      });
+    })()`);
+    await signIn(page, 'demo@brimka.test');
+    await page
+      .locator('[data-testid="home-body-graph"] svg circle')
+      .first()
+      .waitFor({ state: 'attached', timeout: 40_000 });
+    const late = await page.evaluate('window.framesWithoutGraph');
+    assert.equal(late, 0);
+    await closeHomeNotice(page);
+  });
+
   it('keeps the link off and the pager where it was when nothing is granted', async () => {
     const page = await openApp(browser, { [healthKey]: JSON.stringify({ grant: [] }) });
     await signIn(page, 'home-first@brimka.test');

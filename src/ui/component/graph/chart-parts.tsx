@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type Ref, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Line } from 'react-native-svg';
 import type { AppTextStyle } from '@/ui/theme/app-text-theme';
@@ -17,14 +17,29 @@ export function tickCount(axisPixels: number): number {
   return Math.max(2, Math.floor(axisPixels / pixelsPerInterval));
 }
 
-/** The chart's width once laid out; 0 until then. */
-export function useLayoutWidth(): [number, (event: LayoutChangeEvent) => void] {
+/**
+ * The chart's width once laid out; 0 until then. With `beforePaint`, in the browser the box's
+ * width is also read as soon as the box is in the page, before it is first painted, so a chart
+ * on the first screen is drawn in that screen's first frame rather than one layout report later
+ * (which may wait behind other work). The ref goes on the chart's box.
+ */
+export function useLayoutWidth(
+  beforePaint = false,
+): [number, (event: LayoutChangeEvent) => void, Ref<View>] {
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
+  const box = useRef<View>(null);
+  const take = (next: number) => {
     if (Number.isFinite(next)) setWidth((previous) => (previous === next ? previous : next));
   };
-  return [width, onLayout];
+  const onLayout = (event: LayoutChangeEvent) => take(event.nativeEvent.layout.width);
+  useLayoutEffect(() => {
+    if (!beforePaint) return;
+    // A browser view is its element; a view without such a reading waits for onLayout.
+    const element = box.current as unknown as { getBoundingClientRect?: () => { width: number } };
+    const measured = element?.getBoundingClientRect?.().width;
+    if (measured !== undefined && measured > 0) take(measured);
+  }, [beforePaint]);
+  return [width, onLayout, box];
 }
 
 /**
@@ -199,16 +214,18 @@ export function GoalLineLabel({
 export function ChartBox({
   height,
   onLayout,
+  boxRef,
   children,
   testID,
 }: {
   height: number;
   onLayout: (event: LayoutChangeEvent) => void;
+  boxRef?: Ref<View>;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <View testID={testID} onLayout={onLayout} style={[styles.box, { height }]}>
+    <View ref={boxRef} testID={testID} onLayout={onLayout} style={[styles.box, { height }]}>
       {children}
     </View>
   );

@@ -49,15 +49,24 @@ export function lineLeftTitle(value: number, data: LineGraphData): string {
 }
 
 /** The weight or abdominal-girth line chart. Its height defaults to 200 design units. */
-export function LineGraph({ data, height }: { data: LineGraphData; height?: number }) {
+export function LineGraph({
+  data,
+  height,
+  widthBeforePaint = false,
+}: {
+  data: LineGraphData;
+  height?: number;
+  /** For a chart on the first screen: its width is read before its first frame (the browser). */
+  widthBeforePaint?: boolean;
+}) {
   const { h } = useScreenUtil();
-  const [width, onLayout] = useLayoutWidth();
+  const [width, onLayout, box] = useLayoutWidth(widthBeforePaint);
   const shown = useTween(data, between);
   const chartHeight = height ?? h(200);
   // Nothing of the drawing is worked out before the box's width is known: a year of points
   // would otherwise be mapped once for a plot of no width and again for the real one.
   return (
-    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout}>
+    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout} boxRef={box}>
       {width > 0 ? (
         <LinePlot data={data} shown={shown} width={width} chartHeight={chartHeight} />
       ) : null}

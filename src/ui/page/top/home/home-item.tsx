@@ -268,7 +268,7 @@ function BodyCard({ item }: { item: HomeBody }) {
       </View>
       {item.graph !== null ? (
         <View testID="home-body-graph" style={{ marginTop: h(8) }} pointerEvents="none">
-          <LineGraph data={item.graph} />
+          <LineGraph data={item.graph} widthBeforePaint />
         </View>
       ) : null}
     </HomeCard>
