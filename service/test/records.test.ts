@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createApp } from '../src/app';
-import { createState, issueTokenPair } from '../src/state';
+import { createRecordsState, recordsOf } from '../src/seed/records';
+import { createState, demoUsers, issueTokenPair } from '../src/state';
 import { addDays, today } from '../src/time';
 
 function setup() {
@@ -145,4 +146,23 @@ describe('the stand-in record service', () => {
     expect(state.records.byUser.get(1)?.meals.find((m) => m.id === id)?.premium).toBe(false);
     expect((await send('POST', `/v1/meals/${id}/comments`, { content: 'x' })).status).toBe(403);
   });
+});
+
+describe('the seeded meal threads', () => {
+  // Tokyo hours of one day (the seed's days are Tokyo's): before the dinner's advice, and after
+  // it, when the day's 15:00 snack (planned after the dinner) is the older thread.
+  it.each(['10:30', '18:00', '22:30'])(
+    'leave exactly the thread with the newest comment unread at %s',
+    (hour) => {
+      const now = Date.parse(`2026-12-27T${hour}:00+09:00`);
+      const user = demoUsers(now).find((candidate) => candidate.loginId === 'demo@brimka.test')!;
+      const meals = recordsOf(createRecordsState(), user, now).meals;
+      const lastCommentAt = (meal: (typeof meals)[number]) => meal.comments.at(-1)?.time ?? 0;
+      const newest = Math.max(...meals.map(lastCommentAt));
+
+      const unread = meals.filter((meal) => meal.commentUnread);
+      expect(unread).toHaveLength(1);
+      expect(lastCommentAt(unread[0])).toBe(newest);
+    },
+  );
 });

@@ -164,7 +164,16 @@ export function seedMeals(records: RecordsState, user: DemoUser, now: number): D
       meals.push(meal);
     }
   }
-  const latestCommented = meals.filter((meal) => meal.comments.length > 0).at(-1);
+  // The newest thread is the one with the latest comment, as the comment list orders them: a
+  // day's snack is planned after its dinner but eaten before it.
+  const lastCommentAt = (meal: DemoMeal) => meal.comments.at(-1)?.time ?? -Infinity;
+  const latestCommented = meals
+    .filter((meal) => meal.comments.length > 0)
+    .reduce<DemoMeal | null>(
+      (latest, meal) =>
+        latest === null || lastCommentAt(meal) > lastCommentAt(latest) ? meal : latest,
+      null,
+    );
   if (latestCommented) latestCommented.commentUnread = true;
   return meals;
 }
