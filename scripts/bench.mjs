@@ -349,6 +349,21 @@ async function measureThread(page, count) {
   );
 }
 
+/**
+ * Closes the notice of the participant's due report, which the home shows once its first load is
+ * in; left open, it covers the record tab when the home gets that far before the walk taps it.
+ */
+async function closeHomeNotice(page) {
+  const notice = page.getByTestId('periodic-report-notice-dialog');
+  const shown = await notice.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await page.getByTestId('periodic-report-notice-close').click();
+  await notice.waitFor({ state: 'detached' });
+}
+
 async function measureThreads(browser, appUrl) {
   const context = await newContext(browser);
   try {
@@ -364,6 +379,7 @@ async function measureThreads(browser, appUrl) {
     await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
     await page.getByText('次へ', { exact: true }).click();
     await page.waitForURL('**/home', { timeout: waitLimitMs });
+    await closeHomeNotice(page);
     await page.getByTestId('bottom-tab-record').click();
     await page.getByTestId('record-tab-meal').click();
     await measureThread(page, 20);
@@ -441,6 +457,7 @@ async function measureAlbum(browser, appUrl, copies = 1000) {
     await page.getByPlaceholder('ご自身で設定したパスワード').fill('Demo1234');
     await page.getByText('次へ', { exact: true }).click();
     await page.waitForURL('**/home', { timeout: waitLimitMs });
+    await closeHomeNotice(page);
     await page.getByTestId('bottom-tab-record').click();
     await page.getByTestId('record-tab-meal').click();
     await page.getByTestId('meal-placeholder:snack').click({ timeout: waitLimitMs });
