@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { auditA11y } from './support/axe';
-import { control, launch, openPage, screenshot } from './support/browser';
+import { closeHomeNotice, control, launch, openPage, screenshot } from './support/browser';
 import { openSignedIn } from './support/signed-in';
 
 /** Audits what the page shows once its requests have settled, and keeps a picture of it. */
@@ -133,6 +133,8 @@ describe('screen-reader audit of the browser build', () => {
     await page.getByTestId('launch-setting').waitFor({ timeout: 30_000 });
     await audit(page, 'launch-setting');
     await page.getByTestId('launch-setting-skip').click();
+    // The home opens on a due report's notice, which would take the tap on the record tab.
+    await closeHomeNotice(page);
     await page.getByTestId('bottom-tab-record').click();
     await page.getByTestId('record-tab-challenge').click();
     await page.getByText('おすすめ目標を設定する').click();
