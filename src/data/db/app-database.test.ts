@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sqlite } from '@/platform/sqlite';
+import type { SqliteEngine, SqlValue } from '@/platform/types/sqlite';
 import { sqliteControl } from '../../platform/sqlite.node';
 import { AppDatabase } from './app-database';
 import { healthEntitySchema, type HealthEntity } from './entity/health-entity';
@@ -142,6 +143,105 @@ describe('rows', () => {
       accessToken: token,
       refreshToken: '"\\',
     });
+  });
+});
+
+/** A store whose engine counts its reads; `holdNextRead` stops the next one before it looks
+ * and again before it answers, each until the test lets it on. */
+async function countingStore() {
+  const reads: string[] = [];
+  let held: { look: Promise<void>; answer: Promise<void> } | null = null;
+  const engine: SqliteEngine = {
+    async open(name) {
+      const db = await sqlite.open(name);
+      return {
+        exec: (sql) => db.exec(sql),
+        run: (sql, params) => db.run(sql, params),
+        all: (sql, params) => db.all(sql, params),
+        async get<T>(sql: string, params?: readonly SqlValue[]) {
+          reads.push(sql);
+          const gate = held;
+          held = null;
+          if (gate === null) return db.get<T>(sql, params);
+          await gate.look;
+          const row = await db.get<T>(sql, params);
+          await gate.answer;
+          return row;
+        },
+      };
+    },
+  };
+  const holdNextRead = () => {
+    let look = () => undefined as void;
+    let answer = () => undefined as void;
+    held = {
+      look: new Promise<void>((resolve) => (look = resolve)),
+      answer: new Promise<void>((resolve) => (answer = resolve)),
+    };
+    return { look, answer };
+  };
+  return { db: await AppDatabase.open(engine, 'default'), reads, holdNextRead };
+}
+
+describe('rows known without reading the file', () => {
+  it('reads a row once, for every reader that asks meanwhile, and knows what commits leave', async () => {
+    const { db, reads } = await countingStore();
+    const health = db.healthEntitys;
+    expect(await Promise.all([health.get(0), health.get(0)])).toEqual([null, null]);
+    expect(await health.get(0)).toBeNull();
+    expect(reads).toHaveLength(1);
+
+    await db.writeTxn((txn) => txn.put(health, on));
+    expect(await health.get(0)).toEqual(on);
+    expect(await db.writeTxn((txn) => txn.putIfChanged(health, on))).toBe(false);
+    await db.writeTxn((txn) => txn.delete(health, 0));
+    expect(await health.get(0)).toBeNull();
+    expect(reads).toHaveLength(1);
+  });
+
+  it('reads the file again after a rollback, not the row the transaction had left in it', async () => {
+    const { db } = await countingStore();
+    const health = db.healthEntitys;
+    await db
+      .writeTxn(async (txn) => {
+        await txn.put(health, on);
+        // Inside the transaction the file holds its row.
+        expect(await health.get(0)).toEqual(on);
+        throw new Error('abandoned');
+      })
+      .catch(() => undefined);
+    expect(await health.get(0)).toBeNull();
+  });
+
+  /** A read that looks at the row while a transaction has it written, then answers later. */
+  async function readAcrossRollback() {
+    const { db, holdNextRead } = await countingStore();
+    const health = db.healthEntitys;
+    const gate = holdNextRead();
+    const early = health.get(0);
+    await db
+      .writeTxn(async (txn) => {
+        await txn.put(health, on);
+        gate.look();
+        throw new Error('abandoned');
+      })
+      .catch(() => undefined);
+    return { health, early, answer: gate.answer };
+  }
+
+  it('keeps no read that saw a row a transaction then rolled back', async () => {
+    const { health, early, answer } = await readAcrossRollback();
+    answer();
+    expect(await early).toEqual(on);
+    expect(await health.get(0)).toBeNull();
+  });
+
+  it('hands such a read to no reader that asks after the rollback', async () => {
+    const { health, early, answer } = await readAcrossRollback();
+    const late = health.get(0);
+    answer();
+    await early;
+    expect(await late).toBeNull();
   });
 });
 

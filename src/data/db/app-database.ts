@@ -27,6 +27,19 @@ function quoted(name: string): string {
 export class StoreCollection<T extends { readonly id: number }> {
   private readonly watchers = new Map<number, Set<Watcher<T>>>();
   private readonly table: string;
+  /**
+   * The committed text of each row this run has read or written. In the browser every read of
+   * the store is several round trips to its worker, each waiting behind whatever the page is
+   * drawing, and the screens read the same few rows again and again; all writes of the file go
+   * through this store, so a row it has seen needs no second read.
+   */
+  private readonly known = new Map<number, string | null>();
+  private readonly reading = new Map<
+    number,
+    { readonly at: number; readonly text: Promise<string | null> }
+  >();
+  /** Counts every write of a row and every end of a transaction that wrote one. */
+  private writes = 0;
 
   constructor(
     private readonly db: SqlDatabase,
@@ -36,11 +49,33 @@ export class StoreCollection<T extends { readonly id: number }> {
   }
 
   async get(id: number): Promise<T | null> {
-    const row = await this.db.get<{ data: string }>(`SELECT data FROM ${this.table} WHERE id = ?`, [
-      id,
-    ]);
-    const stored = row === null ? null : parseStored(row.data);
+    const text = await this.committedText(id);
+    const stored = text === null ? null : parseStored(text);
     return stored === null ? null : this.schema.deserialize(id, stored);
+  }
+
+  /**
+   * @internal The committed text of the row (null: no row): from memory when this run has read
+   * or written it, else read once for every caller that asks while the read runs. A read during
+   * which a row of this collection was written, or a transaction that wrote one ended, is not
+   * kept: it may have seen a row that was then rolled back.
+   */
+  committedText(id: number): Promise<string | null> {
+    if (this.known.has(id)) return Promise.resolve(this.known.get(id) ?? null);
+    const pending = this.reading.get(id);
+    if (pending !== undefined && pending.at === this.writes) return pending.text;
+    const at = this.writes;
+    const text = this.storedText(id);
+    const entry = { at, text };
+    this.reading.set(id, entry);
+    const done = () => {
+      if (this.reading.get(id) === entry) this.reading.delete(id);
+    };
+    text.then((value) => {
+      done();
+      if (this.writes === at) this.known.set(id, value);
+    }, done);
+    return text;
   }
 
   /**
@@ -74,8 +109,22 @@ export class StoreCollection<T extends { readonly id: number }> {
     return row?.data ?? null;
   }
 
+  /**
+   * @internal The transaction that wrote these rows (id to the text it left, null: deleted) has
+   * ended: committed, they are what the file holds; otherwise what it holds is read again.
+   */
+  endWrites(rows: ReadonlyMap<number, string | null | undefined>, committed: boolean): void {
+    this.writes += 1;
+    for (const [id, text] of rows) {
+      // A write that never answered may or may not have changed its row.
+      if (committed && text !== undefined) this.known.set(id, text);
+      else this.known.delete(id);
+    }
+  }
+
   /** @internal Gives the text stored. */
   async writeRow(row: T): Promise<string> {
+    this.writes += 1;
     const text = JSON.stringify(this.schema.serialize(row));
     await this.db.run(`INSERT OR REPLACE INTO ${this.table} (id, data) VALUES (?, ?)`, [
       row.id,
@@ -86,6 +135,7 @@ export class StoreCollection<T extends { readonly id: number }> {
 
   /** @internal */
   async deleteRow(id: number): Promise<boolean> {
+    this.writes += 1;
     const { changes } = await this.db.run(`DELETE FROM ${this.table} WHERE id = ?`, [id]);
     return changes > 0;
   }
@@ -133,6 +183,8 @@ function parseStored(text: string): StoredRow | null {
     ? (value as StoredRow)
     : null;
 }
+
+type AnyCollection = StoreCollection<any>;
 
 /** The writes of one transaction. */
 export interface WriteTxn {
@@ -267,26 +319,57 @@ export class AppDatabase {
       entry.text = text;
       changed.set(key, entry);
     };
+    // Every row a write was sent for, by collection, with the text the write left (undefined
+    // until it has answered): what the collections know of them once the transaction ends.
+    const written = new Map<AnyCollection, Map<number, string | null | undefined>>();
+    const writing = (collection: AnyCollection, id: number) => {
+      let rows = written.get(collection);
+      if (rows === undefined) {
+        rows = new Map();
+        written.set(collection, rows);
+      }
+      rows.set(id, undefined);
+      return rows;
+    };
+    // The row as this transaction sees it: as it left it, else as committed.
+    const textNow = async (collection: AnyCollection, id: number) => {
+      const rows = written.get(collection);
+      if (rows === undefined || !rows.has(id)) return collection.committedText(id);
+      const left = rows.get(id);
+      // A write that has not answered leaves the row unknown: the file tells.
+      return left === undefined ? collection.storedText(id) : left;
+    };
     let open = true;
     const txn: WriteTxn = {
       put: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
-        mark(collection, row.id, await collection.writeRow(row));
+        const rows = writing(collection, row.id);
+        const text = await collection.writeRow(row);
+        rows.set(row.id, text);
+        mark(collection, row.id, text);
       },
       putIfChanged: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
         // Read inside the transaction, so no other write can come between the look and the put.
-        if ((await collection.storedText(row.id)) === collection.textOf(row)) return false;
+        if ((await textNow(collection, row.id)) === collection.textOf(row)) return false;
         if (!open) throw new Error('The write transaction has ended');
-        mark(collection, row.id, await collection.writeRow(row));
+        const rows = writing(collection, row.id);
+        const text = await collection.writeRow(row);
+        rows.set(row.id, text);
+        mark(collection, row.id, text);
         return true;
       },
       delete: async (collection, id) => {
         if (!open) throw new Error('The write transaction has ended');
+        const rows = writing(collection, id);
         const deleted = await collection.deleteRow(id);
+        rows.set(id, null);
         if (deleted) mark(collection, id, null);
         return deleted;
       },
+    };
+    const settle = (committed: boolean) => {
+      for (const [collection, rows] of written) collection.endWrites(rows, committed);
     };
     await this.db.exec('BEGIN IMMEDIATE');
     let result: R;
@@ -297,8 +380,10 @@ export class AppDatabase {
     } catch (error) {
       open = false;
       await this.db.exec('ROLLBACK').catch(() => undefined);
+      settle(false);
       throw error;
     }
+    settle(true);
     if (!silent) {
       for (const { notify } of changed.values()) notify();
     }

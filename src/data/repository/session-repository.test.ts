@@ -16,12 +16,14 @@ import { remoteConfigControl } from '@/platform/remote-config.web';
 import { crashReportingControl } from '@/platform/crash-reporting.web';
 import { sqliteControl } from '../../platform/sqlite.node';
 import { healthDaoProvider } from '@/data/db/dao/health-dao';
+import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
 import { UserStatusDao } from '@/data/db/dao/user-status-dao';
 import type { StoreCollection } from '@/data/db/app-database';
 import { databaseProvider } from '@/data/db/database-provider';
 import { clearLocalSession } from './local-session';
 import { sessionRepositoryProvider, type SessionRepository } from './session-repository';
+import { userRepositoryProvider } from './user-repository';
 import { tokenRefresherProvider } from './token-refresher';
 import {
   analyticsOf,
@@ -546,6 +548,25 @@ describe('sessionInit', () => {
     expect((await storedRows(kit.container)).userStatus).toMatchObject({
       unreadNewsCount: status.unreadNewsCount + 1,
     });
+  });
+
+  it('leaves the store knowing every row the home’s first load reads, so that load reads none of the file', async () => {
+    await kit.signIn();
+    const status = await statusOf();
+    expect((await repository.sessionInit(status)).kind).toBe('success');
+    const db = await kit.container.get(databaseProvider);
+    const fileReads = [
+      jest.spyOn(db.healthEntitys, 'storedText'),
+      jest.spyOn(db.healthSupportEntitys, 'storedText'),
+      jest.spyOn(db.userEntitys, 'storedText'),
+    ];
+
+    const home = await kit.container.get(userRepositoryProvider).getUserActivities(new Date());
+    // What the home's report card reads.
+    await (await kit.container.get(healthSupportDaoProvider)).get();
+
+    expect(home.kind).toBe('success');
+    expect(fileReads.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it('after its token expired renews it once and sends again the calls the old token was refused for', async () => {

@@ -1,4 +1,6 @@
 import { atom } from 'jotai';
+import { healthDaoProvider } from '@/data/db/dao/health-dao';
+import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { databaseProvider } from '@/data/db/database-provider';
 import { userDaoProvider } from '@/data/db/dao/user-dao';
@@ -205,6 +207,16 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
 
   sessionInit(status: CurrentUserStatusResponse): Promise<Result<SessionInitData>> {
     return this.settle(async () => {
+      // The home's first load begins with the rows of the data-link switches (its weight sync)
+      // and of the cached plan (its report card). Asked now, while the reads below travel, the
+      // store knows them by then: asked by the home, each read would wait behind the drawing of
+      // the tab shell. A read that fails here is asked again there.
+      void this.read(healthDaoProvider)
+        .then((dao) => dao.get())
+        .catch(() => undefined);
+      void this.read(healthSupportDaoProvider)
+        .then((dao) => dao.get())
+        .catch(() => undefined);
       const registrationId = await this.messaging.getToken();
       const pushAllowed = await this.messaging.hasDeviceNotificationPermission();
       // The four calls do not depend on one another and go out together; their replies are

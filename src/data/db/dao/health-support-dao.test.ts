@@ -2,6 +2,7 @@
 import { ActionStatus } from '@/enum/action-status';
 import { ActionType } from '@/enum/action-type';
 import type { Container } from '@/util/container';
+import { databaseProvider } from '../database-provider';
 import { emptyStoreContainer, flush } from '../testing/store-test-kit';
 import type { HealthSupportEntity } from '../entity/health-support-entity';
 import {
@@ -89,5 +90,18 @@ describe('HealthSupportDao', () => {
     await dao.put({ ...plan, kenpoUserId: 11, yearOptions: [{ label: 'C', value: 11 }] });
     stop();
     expect(kenpoIds(seen)).toEqual([null, 9, 11]);
+  });
+
+  it('leaves the plan cached already as it is, writing and telling nothing', async () => {
+    const dao = await container.get(healthSupportDaoProvider);
+    await dao.put(plan);
+    const seen: unknown[] = [];
+    const stop = dao.watch((row) => seen.push(row));
+    const database = await container.get(databaseProvider);
+    const writes = jest.spyOn(database.healthSupportEntitys, 'writeRow');
+    await dao.put({ ...plan });
+    stop();
+    expect(writes).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
   });
 });

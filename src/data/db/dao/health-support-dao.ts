@@ -33,13 +33,16 @@ export class HealthSupportDao {
   /**
    * Replaces the cached plan as a whole and tells its watchers. A plan without year options is
    * refused and the cached one stays. Dropped when a sign-out came after `startedAt` (by
-   * default, this call).
+   * default, this call). The plan as cached already is left as it is: every load of the home
+   * stores its answer, mostly unchanged, and telling it would draw the home's report card again.
    */
   async put(entity: HealthSupportEntity, startedAt: number = this.fence.mark()): Promise<void> {
     if (entity.yearOptions.length === 0) throw new HealthSupportWithoutYearError();
     const row: HealthSupportEntity = { ...entity, id: rowId };
     await this.database.writeTxn(async (txn) => {
-      if (this.fence.isCurrent(startedAt)) await txn.put(this.database.healthSupportEntitys, row);
+      if (this.fence.isCurrent(startedAt)) {
+        await txn.putIfChanged(this.database.healthSupportEntitys, row);
+      }
     });
   }
 

@@ -160,7 +160,13 @@ describe('SessionDao on the browser', () => {
   });
 
   it('asks the store again after a write that failed, not the row it rolled back', async () => {
-    const db = await storePair('kept');
+    // Left by an earlier run: the store has not read it in this one, so a read during the
+    // transaction below meets the file as the transaction has left it so far.
+    const db = await container.get(databaseProvider);
+    sqliteControl.opened
+      .at(-1)!
+      .prepare('INSERT INTO "SessionEntity" (id, data) VALUES (0, ?)')
+      .run(JSON.stringify({ accessToken: 'kept', refreshToken: 'r' }));
     // With its first read failed, the object knows no row when the write begins.
     jest.spyOn(db.sessionEntitys, 'get').mockRejectedValueOnce(new Error('worker gone'));
     const dao = await container.get(sessionDaoProvider);
