@@ -25,12 +25,17 @@ class ExpoSqlDatabase implements SqlDatabase {
 /** Openings started ahead of their first `open`, by name; each is taken once. */
 const started = new Map<string, Promise<SQLiteDatabase>>();
 
+/** expo-sqlite's database of this name, taking the opening started ahead of it if there is one. */
+export function openExpoDatabase(name: string): Promise<SQLiteDatabase> {
+  const opening = started.get(name) ?? openDatabaseAsync(`${name}.db`);
+  started.delete(name);
+  return opening;
+}
+
 /** expo-sqlite keeps its files under the app's documents directory on the device. */
 export const expoSqlite: SqliteEngine = {
   async open(name) {
-    const opening = started.get(name) ?? openDatabaseAsync(`${name}.db`);
-    started.delete(name);
-    return new ExpoSqlDatabase(await opening);
+    return new ExpoSqlDatabase(await openExpoDatabase(name));
   },
   startOpening(name) {
     if (started.has(name)) return;

@@ -1,4 +1,5 @@
-import { expoSqlite } from './sqlite-expo';
+import { expoSqlite, openExpoDatabase } from './sqlite-expo';
+import { WorkerSqlDatabase, type WorkerStatementClass } from './sqlite-worker-statements';
 import type { SqliteEngine } from './types/sqlite';
 
 /**
@@ -21,6 +22,18 @@ async function poolDirectoryMissing(): Promise<boolean> {
   }
 }
 
+/**
+ * The statement class of expo-sqlite's browser module, which expo's module registry keeps under
+ * the module's name once expo-sqlite has loaded (it has by the time a database is open).
+ */
+function workerStatementClass(): WorkerStatementClass {
+  const registry = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  const module = registry.expo?.modules?.SQLiteModule as
+    { NativeStatement?: WorkerStatementClass } | undefined;
+  if (module?.NativeStatement === undefined) throw new Error('expo-sqlite has no browser module');
+  return module.NativeStatement;
+}
+
 /** For each name, whether the pool was missing when its opening was first started. */
 const missingAtStart = new Map<string, Promise<boolean>>();
 
@@ -30,10 +43,11 @@ const missingAtStart = new Map<string, Promise<boolean>>();
  * for the worker to load its engine and make one just to find it empty: the pool's directory is
  * looked up before the worker is started. The worker only ever adds that directory, so a lookup
  * that meets it (also when the worker made it meanwhile) leaves the readers to the store, and a
- * lookup that does not is true of every moment before it.
+ * lookup that does not is true of every moment before it. Each statement is one wait for the
+ * worker rather than one per message (`WorkerSqlDatabase`).
  */
 export const sqlite: SqliteEngine = {
-  open: (name) => expoSqlite.open(name),
+  open: async (name) => new WorkerSqlDatabase(await openExpoDatabase(name), workerStatementClass()),
   startOpening(name) {
     if (!missingAtStart.has(name)) missingAtStart.set(name, poolDirectoryMissing());
     expoSqlite.startOpening?.(name);
