@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { SessionDao } from '@/data/db/dao/session-dao';
+import { SessionRepositoryImpl } from '@/data/repository/session-repository';
 import { AppFirebase } from '@/data/firebase/app-firebase';
 import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
@@ -45,6 +46,9 @@ beforeEach(() => {
     steps.push('loading');
     return LoadingDialog.settings;
   });
+  jest
+    .spyOn(SessionRepositoryImpl.prototype, 'startAutoLogin')
+    .mockImplementation(() => void steps.push('autoLogin'));
 });
 
 afterEach(() => {
@@ -68,6 +72,8 @@ describe('start-up', () => {
       'messaging',
       'remoteConfig',
       'loading',
+      // Its gates read the remote configuration.
+      'autoLogin',
     ]);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
     expect(StartUp.status).toBe('ready');

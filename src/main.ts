@@ -6,6 +6,7 @@ import { AppFirebaseMessaging } from '@/data/firebase/app-firebase-messaging';
 import { AppFirebaseRemoteConfig } from '@/data/firebase/app-firebase-remote-config';
 import { databaseProvider } from '@/data/db/database-provider';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
+import { sessionRepositoryProvider } from '@/data/repository/session-repository';
 import { crashReporting } from '@/platform/crash-reporting';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
@@ -13,6 +14,9 @@ import { appContainer } from '@/util/container';
 import { afterFirstScreen } from '@/util/first-screen';
 import { whenIdle } from '@/util/when-idle';
 import { isBrowserBuild } from '@/platform/runtime';
+// A browser test's stand-in values of the remote configuration are in place before the
+// automatic sign-in's gates read them.
+import '@/ui/page/launch/browser-remote-config-seed';
 
 /** The latest the sample pictures wait for an idle page once the first screen is up. */
 const samplePhotoIdleWaitLimitMs = 2000;
@@ -91,6 +95,10 @@ export async function main(): Promise<void> {
     // Errors thrown while drawing reach crash reporting through the app's error boundaries.
     await AppFirebaseRemoteConfig.init();
     LoadingDialog.config();
+    // The gates of the automatic sign-in read the remote configuration, which is ready now. Its
+    // store read and requests then travel while the launch screen is being drawn, rather than
+    // starting once that screen is up; the screen takes the outcome of this run.
+    appContainer.get(sessionRepositoryProvider).startAutoLogin();
     // The browser build has no photo library of its own; on the phone this does nothing. Its
     // pictures are fetched and decoded once the first screen has been drawn and the page is idle,
     // not while that screen is still being laid out and painted.

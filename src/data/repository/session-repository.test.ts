@@ -337,6 +337,23 @@ describe('autoLogin', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the run started with the app to the first sign-in only; a later one runs anew', async () => {
+    await kit.signIn();
+    kit.requests();
+    const statusCalls = () =>
+      kit.calls().filter((call) => call === 'GET /v1/current_user/status').length;
+
+    repository.startAutoLogin();
+    repository.startAutoLogin();
+    expect(dataOf(await repository.autoLogin())[2].activated).toBe(true);
+    expect(statusCalls()).toBe(1);
+
+    // The retry after the maintenance notice, say: the gates and the status are asked again.
+    expect((await repository.autoLogin()).kind).toBe('success');
+    expect(statusCalls()).toBe(1);
+    expect(analyticsOf('event')).toEqual(['自動ログイン', '自動ログイン']);
+  });
+
   it('ends in a result also when the store cannot be opened', async () => {
     sqliteControl.failNextOpen(new Error('disk full'));
 

@@ -98,6 +98,11 @@ export type LogoutData = [
 export interface SessionRepository {
   login(loginId: string, password: string): Promise<Result<LoginData>>;
   autoLogin(): Promise<Result<AutoLoginData>>;
+  /**
+   * Starts the automatic sign-in as the app starts, ahead of the launch screen; that screen's
+   * first `autoLogin` takes this run instead of starting one of its own.
+   */
+  startAutoLogin(): void;
   sessionInit(status: CurrentUserStatusResponse): Promise<Result<SessionInitData>>;
   logout(): Promise<Result<LogoutData>>;
   /** The status refresh when the app returns to the foreground. */
@@ -186,7 +191,20 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
     });
   }
 
+  /** The automatic sign-in started with the app, until the launch screen takes it. */
+  private autoLoginAhead: Promise<Result<AutoLoginData>> | null = null;
+
+  startAutoLogin(): void {
+    this.autoLoginAhead ??= this.signInAgain();
+  }
+
   autoLogin(): Promise<Result<AutoLoginData>> {
+    const ahead = this.autoLoginAhead;
+    this.autoLoginAhead = null;
+    return ahead ?? this.signInAgain();
+  }
+
+  private signInAgain(): Promise<Result<AutoLoginData>> {
     return this.settle(async () => {
       const sessionDao = await this.read(sessionDaoProvider);
       const hashedTerminalId = await this.read(hashedTerminalIdNotifierProvider).getString();

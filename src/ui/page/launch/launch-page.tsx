@@ -16,7 +16,6 @@ import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { whenDeepLinkSettled } from './deep-link-settled';
 import { launchViewModelProvider } from './launch-view-model';
-import './browser-remote-config-seed';
 
 /**
  * The splash of "/": the logo while the app decides where the participant starts. A screen that
