@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Line } from 'react-native-svg';
 import type { AppTextStyle } from '@/ui/theme/app-text-theme';
@@ -18,28 +18,17 @@ export function tickCount(axisPixels: number): number {
 }
 
 /**
- * The chart's width once laid out; 0 until then. With `beforePaint`, in the browser the box's
- * width is also read as soon as the box is in the page, before it is first painted, so a chart
- * on the first screen is drawn in that screen's first frame rather than one layout report later
- * (which may wait behind other work). The ref goes on the chart's box.
+ * The chart's width: as laid out, and until the first layout report the width it is expected to
+ * have (0: unknown, nothing drawn). A chart on the first screen that knows its width is drawn in
+ * that screen's first frame, without the page being laid out once more to measure its box.
  */
-export function useLayoutWidth(
-  beforePaint = false,
-): [number, (event: LayoutChangeEvent) => void, Ref<View>] {
-  const [width, setWidth] = useState(0);
-  const box = useRef<View>(null);
-  const take = (next: number) => {
+export function useLayoutWidth(expected = 0): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(expected);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
     if (Number.isFinite(next)) setWidth((previous) => (previous === next ? previous : next));
   };
-  const onLayout = (event: LayoutChangeEvent) => take(event.nativeEvent.layout.width);
-  useLayoutEffect(() => {
-    if (!beforePaint) return;
-    // A browser view is its element; a view without such a reading waits for onLayout.
-    const element = box.current as unknown as { getBoundingClientRect?: () => { width: number } };
-    const measured = element?.getBoundingClientRect?.().width;
-    if (measured !== undefined && measured > 0) take(measured);
-  }, [beforePaint]);
-  return [width, onLayout, box];
+  return [width, onLayout];
 }
 
 /**
@@ -214,18 +203,16 @@ export function GoalLineLabel({
 export function ChartBox({
   height,
   onLayout,
-  boxRef,
   children,
   testID,
 }: {
   height: number;
   onLayout: (event: LayoutChangeEvent) => void;
-  boxRef?: Ref<View>;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <View ref={boxRef} testID={testID} onLayout={onLayout} style={[styles.box, { height }]}>
+    <View testID={testID} onLayout={onLayout} style={[styles.box, { height }]}>
       {children}
     </View>
   );

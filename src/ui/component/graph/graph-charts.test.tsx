@@ -120,6 +120,22 @@ describe('the line chart', () => {
     }
   });
 
+  it('draws at the width it expects before any layout report, then at the width laid out', () => {
+    const spots = [
+      { x: 1, y: 60 },
+      { x: 2, y: 65 },
+    ];
+    const data = new LineGraphData(55, 70, null, spots, [[1, '5/1']], BodyType.weight);
+    const view = render(host(<LineGraph data={data} expectedWidth={300} />));
+    const latestX = () => Math.max(...dots(view.toJSON()).latest[0].map((ring) => ring.cx));
+    const atExpected = latestX();
+    fireEvent(screen.getByTestId('line-graph'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 200 } },
+    });
+    // The plot's x axis ends at the box's right edge, so the latest point moves right with it.
+    expect(latestX()).toBeGreaterThan(atExpected);
+  });
+
   it('draws a dot for each of a year of daily points', () => {
     const data = dailyWeightGraph(365);
     const view = draw(<LineGraph data={data} />, 'line-graph');

@@ -52,21 +52,24 @@ export function lineLeftTitle(value: number, data: LineGraphData): string {
 export function LineGraph({
   data,
   height,
-  widthBeforePaint = false,
+  expectedWidth,
 }: {
   data: LineGraphData;
   height?: number;
-  /** For a chart on the first screen: its width is read before its first frame (the browser). */
-  widthBeforePaint?: boolean;
+  /**
+   * For a chart on the first screen, the width its box will be laid out at: it is drawn at once
+   * at that width, and again should the layout report another.
+   */
+  expectedWidth?: number;
 }) {
   const { h } = useScreenUtil();
-  const [width, onLayout, box] = useLayoutWidth(widthBeforePaint);
+  const [width, onLayout] = useLayoutWidth(expectedWidth);
   const shown = useTween(data, between);
   const chartHeight = height ?? h(200);
   // Nothing of the drawing is worked out before the box's width is known: a year of points
   // would otherwise be mapped once for a plot of no width and again for the real one.
   return (
-    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout} boxRef={box}>
+    <ChartBox testID="line-graph" height={chartHeight} onLayout={onLayout}>
       {width > 0 ? (
         <LinePlot data={data} shown={shown} width={width} chartHeight={chartHeight} />
       ) : null}

@@ -121,6 +121,8 @@ describe('the cards drawn from their values', () => {
       screen.getByTestId('line-graph'),
     );
     expect(screen.getByTestId('line-graph')).toHaveStyle({ height: h(200) });
+    // Drawn in the card's first frame: no layout report has come.
+    expect(screen.getByTestId('graph-dot-latest')).toBeTruthy();
   });
 
   it('a weight of 0 reads 0.0 with its time and hides the input button', () => {

@@ -33,6 +33,9 @@ import { homeViewModelProvider } from './home-view-model';
 const rowWidth = 358;
 const slotWidth = 30;
 const triangle = { width: 14, height: 8 };
+/** A card's margin on either side of the list, and its content's padding inside it. */
+const cardMargin = 16;
+const cardPadding = 16;
 
 /** The gap between two steps of the progress row for `count` steps. */
 export function thirdSlotGap(count: number): number {
@@ -206,7 +209,7 @@ function HomeCard({
   const { w, h, r } = useScreenUtil();
   const radius = r(8);
   const content = (
-    <View style={{ paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(16) }}>
+    <View style={{ paddingHorizontal: w(cardPadding), paddingTop: h(16), paddingBottom: h(16) }}>
       <View style={[styles.row, { gap: w(8) }]}>
         {icon}
         <AppText style={TextStyleExt.brown(theme.textTheme.bold18)}>{title}</AppText>
@@ -215,7 +218,10 @@ function HomeCard({
     </View>
   );
   return (
-    <View testID={testID} style={[styles.card, { borderRadius: radius, marginHorizontal: w(16) }]}>
+    <View
+      testID={testID}
+      style={[styles.card, { borderRadius: radius, marginHorizontal: w(cardMargin) }]}
+    >
       {onTap ? (
         <InkWrapper onTap={onTap} accessibilityLabel={title} testID={`${testID}-tap`}>
           {content}
@@ -224,7 +230,7 @@ function HomeCard({
         content
       )}
       {footer ? (
-        <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>{footer}</View>
+        <View style={{ paddingHorizontal: w(cardPadding), paddingBottom: h(16) }}>{footer}</View>
       ) : null}
     </View>
   );
@@ -234,8 +240,12 @@ function BodyCard({ item }: { item: HomeBody }) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const container = useStore();
-  const { w, h } = useScreenUtil();
+  const { w, h, metrics } = useScreenUtil();
   const value = item.weight === null ? '--' : item.weight.toFixed(1);
+  // The list spans the window, so the graph's box is the window less the card's margins and
+  // padding: the graph is drawn in the card's first frame, without laying the page out first
+  // to measure the box.
+  const graphWidth = metrics.width - w(2 * (cardMargin + cardPadding));
   return (
     <HomeCard
       testID="home-body"
@@ -268,7 +278,7 @@ function BodyCard({ item }: { item: HomeBody }) {
       </View>
       {item.graph !== null ? (
         <View testID="home-body-graph" style={{ marginTop: h(8) }} pointerEvents="none">
-          <LineGraph data={item.graph} widthBeforePaint />
+          <LineGraph data={item.graph} expectedWidth={graphWidth} />
         </View>
       ) : null}
     </HomeCard>
