@@ -1,4 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useCallback, useSyncExternalStore } from 'react';
 import { type AppButtonTheme, createAppButtonTheme } from './app-button-theme';
 import { type AppCardTheme, type CardTheme, createAppCardTheme } from './app-card-theme';
 import { type AppColorScheme, type ColorScheme, createAppColorScheme } from './app-color-scheme';
@@ -119,7 +120,17 @@ export const appThemeProvider = atom((get) =>
   }),
 );
 
-/** The app's theme from the nearest container. */
+/**
+ * The app's theme from the nearest container. Read as an external store rather than with
+ * `useAtomValue`, which draws each component once more right after it has mounted, in case the
+ * value changed meanwhile: every themed component of a screen was drawn twice as the screen
+ * first appeared, a chart's whole plot among them.
+ */
 export function useAppTheme(): AppTheme {
-  return useAtomValue(appThemeProvider);
+  const store = useStore();
+  const subscribe = useCallback(
+    (onChange: () => void) => store.sub(appThemeProvider, onChange),
+    [store],
+  );
+  return useSyncExternalStore(subscribe, () => store.get(appThemeProvider));
 }

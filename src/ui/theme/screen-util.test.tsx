@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { Dimensions, Text } from 'react-native';
-import { appThemeProvider } from './app-theme';
+import { appThemeProvider, useAppTheme } from './app-theme';
 import { h, r, screenMetricsFor, sp, useScreenUtil, w } from './screen-util';
 
 function setWindow(width: number, height: number) {
@@ -56,5 +56,27 @@ describe('screen scaling', () => {
     expect(screen.getByText('100:16:60')).toBeOnTheScreen();
     setWindow(585, 1266);
     expect(screen.getByText('150:24:90')).toBeOnTheScreen();
+  });
+
+  it('draws a themed component once as it mounts, and once more for a window change', () => {
+    setWindow(390, 844);
+    let drawn = 0;
+    function Themed() {
+      drawn += 1;
+      return <Text>{`${useAppTheme().textTheme.regular16.fontSize}`}</Text>;
+    }
+    // As on a screen that opens in the app: others watch the theme already.
+    const store = createStore();
+    store.sub(appThemeProvider, () => undefined);
+    render(
+      <Provider store={store}>
+        <Themed />
+      </Provider>,
+    );
+    expect(screen.getByText('16')).toBeOnTheScreen();
+    expect(drawn).toBe(1);
+    setWindow(585, 1266);
+    expect(screen.getByText('24')).toBeOnTheScreen();
+    expect(drawn).toBe(2);
   });
 });
