@@ -273,9 +273,22 @@ describe('autoLogin', () => {
     expect(analyticsOf('event')).toEqual(['自動ログイン']);
   });
 
+  it('tells that it signed in once the status has passed its checks, before its outcome', async () => {
+    await kit.signIn();
+    let answered = false;
+    const told: boolean[] = [];
+    const signIn = repository.autoLogin(() => told.push(answered));
+    void signIn.then(() => (answered = true));
+
+    expect((await signIn).kind).toBe('success');
+    expect(told).toEqual([false]);
+  });
+
   it('without a stored session fails with notFoundSession after the gates', async () => {
-    expect(failureType(await repository.autoLogin())).toBe('notFoundSession');
+    const told = jest.fn();
+    expect(failureType(await repository.autoLogin(told))).toBe('notFoundSession');
     expect(kit.calls()).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
 
     remoteConfigControl.seed({ ...appIdConfig, maintenance_message: '点検中' });
     expect(failureType(await repository.autoLogin())).toBe('serviceTemporary');
@@ -309,8 +322,10 @@ describe('autoLogin', () => {
     await kit.signIn();
     kit.requests();
 
-    expect(failureType(await repository.autoLogin())).toBe(type);
+    const told = jest.fn();
+    expect(failureType(await repository.autoLogin(told))).toBe(type);
     expect(kit.calls()).toEqual(['GET /v1/current_user/status']);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('after a 401 refreshes once and goes on, reading the terminal id only once', async () => {
@@ -320,10 +335,12 @@ describe('autoLogin', () => {
     kit.requests();
     const notifier = kit.container.get(hashedTerminalIdNotifierProvider);
     const reads = jest.spyOn(notifier, 'getString');
+    const told = jest.fn();
 
-    const result = await repository.autoLogin();
+    const result = await repository.autoLogin(told);
 
     expect(result.kind).toBe('success');
+    expect(told).toHaveBeenCalledTimes(1);
     const requests = kit.requests();
     expect(requests.map((request) => request.method + ' ' + request.path).slice(0, 3)).toEqual([
       'GET /api/sorlu/v1/current_user/status',
@@ -352,6 +369,16 @@ describe('autoLogin', () => {
     expect((await repository.autoLogin()).kind).toBe('success');
     expect(statusCalls()).toBe(1);
     expect(analyticsOf('event')).toEqual(['自動ログイン', '自動ログイン']);
+  });
+
+  it('tells the sign-in that takes the run started with the app that it signed in, also once that run is over', async () => {
+    await kit.signIn();
+    repository.startAutoLogin();
+    await eventually(async () => analyticsOf('event').includes('自動ログイン'));
+    const told = jest.fn();
+
+    expect((await repository.autoLogin(told)).kind).toBe('success');
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('ends in a result also when the store cannot be opened', async () => {
@@ -520,6 +547,28 @@ describe('sessionInit', () => {
       expect(analyticsOf('userId')).toEqual([]);
     },
   );
+
+  it.each([
+    ['the user it fetches, not the one stored before', 200],
+    ['the stored user when its fetch fails', 500],
+  ])('while it runs, gives to a read of the user row %s', async (_case, code) => {
+    await kit.signIn();
+    const status = await statusOf();
+    const fetched = await kit.container.get(currentUserApiProvider).currentUser();
+    const userDao = await kit.container.get(userDaoProvider);
+    await userDao.putCurrentUser({ ...fetched, name: '前回の名前', goalWeight: 99 });
+    if (code !== 200) kit.fault('GET', '/v1/current_user', { status: code });
+
+    const init = repository.sessionInit(status);
+    const read = await userDao.get();
+
+    expect(read).toMatchObject(
+      code === 200
+        ? { name: fetched.name, goalWeight: fetched.goalWeight }
+        : { name: '前回の名前', goalWeight: 99 },
+    );
+    expect((await init).kind).toBe(code === 200 ? 'success' : 'failure');
+  });
 
   it('stores the user and the status in one transaction: both or neither', async () => {
     await kit.signIn();

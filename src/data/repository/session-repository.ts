@@ -3,7 +3,7 @@ import { healthDaoProvider } from '@/data/db/dao/health-dao';
 import { healthSupportDaoProvider } from '@/data/db/dao/health-support-dao';
 import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { databaseProvider } from '@/data/db/database-provider';
-import { userDaoProvider } from '@/data/db/dao/user-dao';
+import { userDaoProvider, userRowRefreshProvider } from '@/data/db/dao/user-dao';
 import { userStatusDaoProvider } from '@/data/db/dao/user-status-dao';
 import { SessionEntityExt, type SessionEntity } from '@/data/db/entity/session-entity';
 import { sessionFenceProvider } from '@/data/db/session-fence';
@@ -97,7 +97,12 @@ export type LogoutData = [
 
 export interface SessionRepository {
   login(loginId: string, password: string): Promise<Result<LoginData>>;
-  autoLogin(): Promise<Result<AutoLoginData>>;
+  /**
+   * `onSignedIn` is told once the status has passed its checks, as the session initialisation
+   * starts: the outcome is then a success whatever the initialisation meets, so the screens past
+   * the sign-in can open while its reads are on their way.
+   */
+  autoLogin(onSignedIn?: () => void): Promise<Result<AutoLoginData>>;
   /**
    * Starts the automatic sign-in as the app starts, ahead of the launch screen; that screen's
    * first `autoLogin` takes this run instead of starting one of its own.
@@ -123,6 +128,12 @@ function jwtIdOf(session: SessionEntity | null): string {
   } catch {
     return '';
   }
+}
+
+/** One automatic sign-in: its outcome, and when its status passed the checks (never, if not). */
+interface AutoLoginRun {
+  readonly result: Promise<Result<AutoLoginData>>;
+  readonly signedIn: Promise<void>;
 }
 
 /** Not activated comes first: the password must be set before any PIN is worth asking for. */
@@ -192,20 +203,24 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
   }
 
   /** The automatic sign-in started with the app, until the launch screen takes it. */
-  private autoLoginAhead: Promise<Result<AutoLoginData>> | null = null;
+  private autoLoginAhead: AutoLoginRun | null = null;
 
   startAutoLogin(): void {
     this.autoLoginAhead ??= this.signInAgain();
   }
 
-  autoLogin(): Promise<Result<AutoLoginData>> {
-    const ahead = this.autoLoginAhead;
+  autoLogin(onSignedIn?: () => void): Promise<Result<AutoLoginData>> {
+    const run = this.autoLoginAhead ?? this.signInAgain();
     this.autoLoginAhead = null;
-    return ahead ?? this.signInAgain();
+    // Also when a run started ahead has passed its checks already.
+    if (onSignedIn) void run.signedIn.then(onSignedIn);
+    return run.result;
   }
 
-  private signInAgain(): Promise<Result<AutoLoginData>> {
-    return this.settle(async () => {
+  private signInAgain(): AutoLoginRun {
+    let signedIn!: () => void;
+    const told = new Promise<void>((resolve) => (signedIn = resolve));
+    const result = this.settle(async () => {
       const sessionDao = await this.read(sessionDaoProvider);
       const hashedTerminalId = await this.read(hashedTerminalIdNotifierProvider).getString();
       const result = await this.guard4(
@@ -216,14 +231,20 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
         () => this.currentUserApi.currentUserStatus(hashedTerminalId),
         (_credentials, _found, status) => {
           checkStatus(status);
-          return this.sessionInit(status);
+          const initialised = this.sessionInit(status);
+          signedIn();
+          return initialised;
         },
       );
       return this.sendEvent<AutoLoginData>(() => new AutoLoginAnalyticsEvent())(result);
     });
+    return { result, signedIn: told };
   }
 
   sessionInit(status: CurrentUserStatusResponse): Promise<Result<SessionInitData>> {
+    // Begun before anything is awaited, so that a screen opening as this starts reads the user
+    // that this fetches, not the one the last sign-in stored.
+    const userFetch = this.read(userRowRefreshProvider).begin();
     return this.settle(async () => {
       // The home's first load begins with the rows of the data-link switches (its weight sync)
       // and of the cached plan (its report card). Asked now, while the reads below travel, the
@@ -248,7 +269,10 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
       );
       const result = await this.guard6(
         user,
-        (user) => this.saveUserInfo(user, status),
+        (user) => {
+          userFetch.fetched(user);
+          return this.saveUserInfo(user, status);
+        },
         // The status row went in with the user row, in its transaction.
         () => undefined,
         device,
@@ -261,7 +285,7 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
         new MealTicketUsageHistoryAnalyticsUserProperty(TicketResponseExt.hasUseTicket(tickets)),
         new ChallengeUsageHistoryAnalyticsUserProperty(challenges.challenges.length > 0),
       ])(identified);
-    });
+    }).finally(userFetch.end);
   }
 
   /**

@@ -113,7 +113,21 @@ describe('the outcome of the automatic sign-in', () => {
     const after = await kit.storedSession();
     expect(after?.accessToken).not.toBe(before.accessToken);
     expect(after?.refreshToken).not.toBe(before.refreshToken);
-    expect(analyticsOf('event')).toContain('自動ログイン');
+    // Reported once the session's reads are in, which may be after the home has opened.
+    await waitFor(() => expect(analyticsOf('event')).toContain('自動ログイン'));
+  });
+
+  it('opens the home once the status has passed its checks, while the session’s reads are on their way', async () => {
+    await kit.signIn(1);
+    kit.fault('GET', '/v1/tickets', { delayMs: 1500 });
+    const { router, go } = await launch({ launchSettingDone: true });
+    await settlesOn(router, ['shell']);
+    // The sign-in is reported once it is over: the ticket read still holds it.
+    expect(analyticsOf('event')).not.toContain('自動ログイン');
+
+    await waitFor(() => expect(analyticsOf('event')).toContain('自動ログイン'), { timeout: 5000 });
+    expect(go.mock.calls).toEqual([[RouterType.home]]);
+    expect(rootPaths(router)).toEqual(['shell']);
   });
 
   it('leads a participant who has not finished the first-run settings there', async () => {

@@ -72,6 +72,12 @@ export function LaunchPage() {
     void router.go(RouterType.loginTop);
   }, [isFocused, router]);
 
+  // The home opens as soon as the sign-in is known to succeed.
+  const { signedIn } = viewModel;
+  useEffect(() => {
+    if (signedIn) option.onRoute(RouterType.home);
+  }, [signedIn, option]);
+
   useApiResult(viewModel, viewModel.autoLoginResult, { option, isErrorHandling: false });
   usePageUtil(viewModel, { navigate });
 

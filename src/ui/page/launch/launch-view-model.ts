@@ -22,6 +22,11 @@ export class LaunchViewModel extends BaseViewModel {
   private firebaseRepositoryService: FirebaseRepository | undefined;
   /** The automatic sign-in's request slot. */
   autoLoginResult: Result<AutoLoginData> = resultIdle;
+  /**
+   * Whether the automatic sign-in has passed its checks: the page then opens the home while the
+   * session's own reads are still on their way.
+   */
+  signedIn = false;
 
   constructor(private readonly ref: ProviderRef) {
     super();
@@ -39,7 +44,12 @@ export class LaunchViewModel extends BaseViewModel {
   async autoLogin(): Promise<void> {
     if (this.autoLoginResult.kind !== 'idle') return;
     // Should the repository throw all the same, the failure leads to the login top like any other.
-    await this.request('autoLoginResult', () => this.repository.autoLogin());
+    await this.request('autoLoginResult', () =>
+      this.repository.autoLogin(() => {
+        this.signedIn = true;
+        this.notifyListeners();
+      }),
+    );
   }
 
   /** Foreground pushes are shown from now on; nothing waits for it. */
@@ -69,10 +79,7 @@ export class LaunchViewModel extends BaseViewModel {
     option: ApiResultOptionRouter | undefined,
   ): void {
     if (!(option instanceof ApiResultOptionRouter)) return;
-    if (result.kind === 'success') {
-      option.onRoute(RouterType.home);
-      return;
-    }
+    // A success was told when the sign-in passed its checks, and the home opened then.
     if (result.kind !== 'failure') return;
     switch (result.error.type) {
       case AppErrorType.serviceTemporary:
