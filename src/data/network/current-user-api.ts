@@ -9,6 +9,11 @@ export interface CurrentUserApi {
   currentUser(): Promise<CurrentUserResponse>;
   /** `hashedTerminalId` is sent also when empty. */
   currentUserStatus(hashedTerminalId: string): Promise<CurrentUserStatusResponse>;
+  /**
+   * Loads the reader of the status reply ahead of `currentUserStatus`: its code and schema are
+   * otherwise built on first use, as the request is about to go out, and hold it back.
+   */
+  prepareStatus(): void;
 }
 
 export class CurrentUserApiImpl implements CurrentUserApi {
@@ -30,6 +35,11 @@ export class CurrentUserApiImpl implements CurrentUserApi {
       },
       CurrentUserStatusResponse.fromJson,
     );
+  }
+
+  prepareStatus(): void {
+    // Reading the reader runs the model's module, and the schema library's, once for the app.
+    void CurrentUserStatusResponse.fromJson;
   }
 }
 

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { jwtDecode } from 'jwt-decode';
 import { sha256Hex } from '@/data/device/sha256';
 import { testClient, queryOf } from '@/data/network/testing/stand-in-service';
-import { currentUserApiProvider } from '@/data/network/current-user-api';
+import { CurrentUserApiImpl, currentUserApiProvider } from '@/data/network/current-user-api';
+import { sessionDaoProvider } from '@/data/db/dao/session-dao';
 import { hashedTerminalIdNotifierProvider } from '@/data/preferences/hashed-terminal-id-notifier';
 import type { Result } from '@/data/response/result';
 import { keyValueControl } from '@/platform/key-value.web';
@@ -379,6 +380,47 @@ describe('autoLogin', () => {
 
     expect((await repository.autoLogin(told)).kind).toBe('success');
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('readies the status request while the stored pair is still being read, and sends it once the pair is there', async () => {
+    await kit.signIn();
+    kit.requests();
+    const dao = await kit.container.get(sessionDaoProvider);
+    const pair = await dao.get();
+    let answer = (_row: typeof pair) => undefined as void;
+    const read = jest
+      .spyOn(dao, 'get')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const prepare = jest.spyOn(CurrentUserApiImpl.prototype, 'prepareStatus');
+    try {
+      const signingIn = repository.autoLogin();
+      await eventually(async () => prepare.mock.calls.length > 0);
+      expect(kit.calls()).toEqual([]);
+
+      answer(pair);
+      expect((await signingIn).kind).toBe('success');
+      expect(kit.calls()[0]).toBe('GET /v1/current_user/status');
+    } finally {
+      read.mockRestore();
+      prepare.mockRestore();
+    }
+  });
+
+  it('readies no request on a fresh install, whose answer is at hand', async () => {
+    sqliteControl.answerNeverMade(true);
+    const release = sqliteControl.holdNextOpen();
+    const prepare = jest.spyOn(CurrentUserApiImpl.prototype, 'prepareStatus');
+    jest.useFakeTimers();
+    try {
+      expect(failureType(await repository.autoLogin())).toBe('notFoundSession');
+      jest.runOnlyPendingTimers();
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      prepare.mockRestore();
+      release();
+      await kit.container.get(databaseProvider);
+    }
   });
 
   it('ends in a result also when the store cannot be opened', async () => {

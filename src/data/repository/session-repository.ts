@@ -226,7 +226,17 @@ export class SessionRepositoryImpl extends BaseRepositoryImpl implements Session
       const result = await this.guard4(
         () => this.loginInit(),
         async () => {
-          if ((await sessionDao.get()) === null) throw new NotFoundSessionException();
+          const reading = sessionDao.get();
+          // While the pair takes its time to come (the store, or the keystore, still to answer),
+          // the status request's client and reply reader are made, so that it leaves as soon as
+          // the pair is there. Where the answer is at hand, as on a fresh install, nothing is
+          // made for a request that will not be sent.
+          const preparing = setTimeout(() => this.currentUserApi.prepareStatus(), 0);
+          try {
+            if ((await reading) === null) throw new NotFoundSessionException();
+          } finally {
+            clearTimeout(preparing);
+          }
         },
         () => this.currentUserApi.currentUserStatus(hashedTerminalId),
         (_credentials, _found, status) => {
