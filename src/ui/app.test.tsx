@@ -23,10 +23,11 @@ describe('the root after start-up', () => {
     StartUp.set('starting');
   });
 
-  it('draws the app in parts, so other work (the store worker replies) runs in between', async () => {
+  it('draws the app in one task, so work queued beside it (the sign-in) waits until it is drawn', async () => {
     const order: string[] = [];
     let taskQueued = false;
-    // Each part keeps the thread for longer than a drawing may hold it before it hands it back.
+    // Each part keeps the thread for longer than a drawing in parts would hold it before handing
+    // it back.
     function Part() {
       if (!taskQueued) {
         taskQueued = true;
@@ -55,11 +56,11 @@ describe('the root after start-up', () => {
 
     renderer = create(<Root />, concurrentRoot);
     await new Promise<void>((drawn) => {
-      const check = () => (order.includes('app drawn') ? drawn() : setImmediate(check));
+      const check = () => (order.length === 2 ? drawn() : setImmediate(check));
       check();
     });
 
-    expect(order).toEqual(['other task', 'app drawn']);
+    expect(order).toEqual(['app drawn', 'other task']);
   });
 
   it('shows where start-up stands once it changes, also a failure', async () => {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/platform/fonts';
@@ -148,17 +148,17 @@ export const StartUp = {
 const getStartUpStatus = () => startUpStatus;
 
 /**
- * How far start-up has come, as the root draws it. The app's first drawing is long (it runs most
- * of the modules the launch screen needs); drawn as a transition, it hands the main thread back
- * between its parts, so the store's worker, which opens beside it, has its replies taken as they
- * come (and is given its next step at once) rather than only after the whole drawing.
+ * How far start-up has come, as the root draws it. The app's first drawing runs in one task. The
+ * automatic sign-in starts beside it; drawn as a transition, which hands the main thread back
+ * between its parts, the drawing let the sign-in's work take those gaps, and the launch screen
+ * was first painted about 90 ms later, the home and the login top later with it.
  */
 export function useStartUpStatus(): StartUpStatus {
   // Blank at first even when start-up is already done (it usually is by the platform's first
-  // drawing): the app itself is then drawn by the transition below, not by that first drawing.
+  // drawing): the app itself is then drawn by the update below, not by that first drawing.
   const [status, setStatus] = useState<StartUpStatus>('starting');
   useEffect(() => {
-    const follow = () => startTransition(() => setStatus(getStartUpStatus()));
+    const follow = () => setStatus(getStartUpStatus());
     // Also what start-up reached before this effect subscribed.
     follow();
     return StartUp.subscribe(follow);
