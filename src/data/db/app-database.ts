@@ -125,7 +125,7 @@ export class StoreCollection<T extends { readonly id: number }> {
   /** @internal Gives the text stored. */
   async writeRow(row: T): Promise<string> {
     this.writes += 1;
-    const text = JSON.stringify(this.schema.serialize(row));
+    const text = this.textOf(row);
     await this.db.run(`INSERT OR REPLACE INTO ${this.table} (id, data) VALUES (?, ?)`, [
       row.id,
       text,
@@ -339,24 +339,24 @@ export class AppDatabase {
       // A write that has not answered leaves the row unknown: the file tells.
       return left === undefined ? collection.storedText(id) : left;
     };
+    const write = async (collection: AnyCollection, row: { readonly id: number }) => {
+      const rows = writing(collection, row.id);
+      const text = await collection.writeRow(row);
+      rows.set(row.id, text);
+      mark(collection, row.id, text);
+    };
     let open = true;
     const txn: WriteTxn = {
       put: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
-        const rows = writing(collection, row.id);
-        const text = await collection.writeRow(row);
-        rows.set(row.id, text);
-        mark(collection, row.id, text);
+        await write(collection, row);
       },
       putIfChanged: async (collection, row) => {
         if (!open) throw new Error('The write transaction has ended');
         // Read inside the transaction, so no other write can come between the look and the put.
         if ((await textNow(collection, row.id)) === collection.textOf(row)) return false;
         if (!open) throw new Error('The write transaction has ended');
-        const rows = writing(collection, row.id);
-        const text = await collection.writeRow(row);
-        rows.set(row.id, text);
-        mark(collection, row.id, text);
+        await write(collection, row);
         return true;
       },
       delete: async (collection, id) => {

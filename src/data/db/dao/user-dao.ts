@@ -62,8 +62,8 @@ export class UserRowRefresh {
   }
 
   /** The row of the fetch under way once its reply is in; null when none is or it brought none. */
-  async row(): Promise<UserEntity | null> {
-    return this.latest === null ? null : this.latest;
+  row(): Promise<UserEntity | null> {
+    return this.latest ?? Promise.resolve(null);
   }
 }
 
