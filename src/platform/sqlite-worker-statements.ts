@@ -29,6 +29,8 @@ export type WorkerStatementClass = new () => WorkerStatement;
  * so the messages of one statement are posted together and their answers come back in one wait.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
+  readonly runsInOrder = true;
+
   private readonly handle: WorkerDatabaseHandle;
 
   constructor(

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import type { SqlDatabase, SqliteEngine, SqlValue } from './types/sqlite';
 
 class NodeSqlDatabase implements SqlDatabase {
+  /** Each statement runs as it is asked for. */
+  readonly runsInOrder = true;
+
   constructor(readonly db: Database.Database) {}
 
   async exec(sql: string): Promise<void> {

@@ -183,6 +183,71 @@ async function countingStore() {
   return { db: await AppDatabase.open(engine, 'default'), reads, holdNextRead };
 }
 
+describe('rows read as the store opens', () => {
+  /** Lets the engine's promises settle until the condition holds, for a bounded number of turns. */
+  async function waitUntil(condition: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 100 && !condition(); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  /**
+   * An engine over the test engine whose tables' set-up answers only when let go, recording when
+   * each read is asked for.
+   */
+  function heldSetUpEngine(runsInOrder: boolean) {
+    const events: string[] = [];
+    let letGo = () => undefined as void;
+    const setUpHeld = new Promise<void>((resolve) => (letGo = resolve));
+    const engine: SqliteEngine = {
+      async open(name) {
+        const db = await sqlite.open(name);
+        return {
+          runsInOrder,
+          async exec(sql) {
+            // The statements run now, as the test engine's would; only the answer waits.
+            await db.exec(sql);
+            await setUpHeld;
+            events.push('set-up answered');
+          },
+          run: (sql, params) => db.run(sql, params),
+          all: (sql, params) => db.all(sql, params),
+          get<T>(sql: string, params?: readonly SqlValue[]) {
+            events.push(`read ${String(params?.[0])}`);
+            return db.get<T>(sql, params);
+          },
+        };
+      },
+    };
+    return { engine, events, letGo };
+  }
+
+  it('asks for the rows named ahead before the set-up has answered, and hands them to their readers', async () => {
+    const { engine, events, letGo } = heldSetUpEngine(true);
+    const opening = AppDatabase.open(engine, 'default', undefined, [
+      { schema: healthEntitySchema, id: 0 },
+    ]);
+    await waitUntil(() => events.length > 0);
+    expect(events).toEqual(['read 0']);
+    letGo();
+    const db = await opening;
+    expect(await db.healthEntitys.get(0)).toBeNull();
+    expect(events).toEqual(['read 0', 'set-up answered']);
+  });
+
+  it('asks for nothing ahead where the engine may run statements out of order', async () => {
+    const { engine, events, letGo } = heldSetUpEngine(false);
+    const opening = AppDatabase.open(engine, 'default', undefined, [
+      { schema: healthEntitySchema, id: 0 },
+    ]);
+    letGo();
+    const db = await opening;
+    expect(events).toEqual(['set-up answered']);
+    expect(await db.healthEntitys.get(0)).toBeNull();
+    expect(events).toEqual(['set-up answered', 'read 0']);
+  });
+});
+
 describe('rows known without reading the file', () => {
   it('reads a row once, for every reader that asks meanwhile, and knows what commits leave', async () => {
     const { db, reads } = await countingStore();

@@ -205,6 +205,12 @@ export interface WriteTxn {
   ): Promise<boolean>;
 }
 
+/** A row to read as soon as the store's tables are made. */
+export interface RowReadAhead {
+  readonly schema: CollectionSchema<{ readonly id: number }>;
+  readonly id: number;
+}
+
 export interface WriteTxnOptions {
   /** A silent transaction's changes are not told to watchers. */
   readonly silent?: boolean;
@@ -231,10 +237,18 @@ export class AppDatabase {
     private readonly collections: ReadonlyMap<string, StoreCollection<{ readonly id: number }>>,
   ) {}
 
+  /**
+   * Opens the store and makes its tables. `readAhead` names rows its first readers will ask for:
+   * where the engine runs statements in the order they are asked for, they are read right behind
+   * the tables' set-up, so their answers come with the set-up's. In the browser each answer is
+   * taken only once the main thread is free, which during start-up is after the first screen's
+   * drawing; a reader that asks once the store is open then shares the read under way.
+   */
   static async open(
     engine: SqliteEngine,
     name: string,
     schemas: readonly CollectionSchema<{ readonly id: number }>[] = databaseSchemes,
+    readAhead: readonly RowReadAhead[] = [],
   ): Promise<AppDatabase> {
     const db = await engine.open(name);
     const collections = new Map<string, StoreCollection<{ readonly id: number }>>();
@@ -242,21 +256,31 @@ export class AppDatabase {
     // One transaction: one round trip to the engine (in the browser a worker) and, for a new
     // store, one write of its file instead of one per table.
     const tables = [...collections.values()].map((collection) => `${collection.createTableSql};`);
+    // A deleted or replaced row (a revoked token, the signed-out user's e-mail) is overwritten
+    // with zeros in the file, not left readable in a freed page. The rollback journal is
+    // emptied at each commit rather than deleted: in the browser, creating and deleting it
+    // costs the worker's file pool two header writes and flushes per transaction, and an
+    // emptied journal keeps no page of the rows either (a persisted one would).
+    const setUp = db.exec(
+      [
+        'PRAGMA secure_delete = ON;',
+        'PRAGMA journal_mode = TRUNCATE;',
+        'BEGIN;',
+        ...tables,
+        'COMMIT;',
+      ].join('\n'),
+    );
+    if (db.runsInOrder === true) {
+      for (const { schema, id } of readAhead) {
+        // A failed read is not kept; the reader that asks later meets its own.
+        collections
+          .get(schema.name)
+          ?.committedText(id)
+          .catch(() => undefined);
+      }
+    }
     try {
-      // A deleted or replaced row (a revoked token, the signed-out user's e-mail) is overwritten
-      // with zeros in the file, not left readable in a freed page. The rollback journal is
-      // emptied at each commit rather than deleted: in the browser, creating and deleting it
-      // costs the worker's file pool two header writes and flushes per transaction, and an
-      // emptied journal keeps no page of the rows either (a persisted one would).
-      await db.exec(
-        [
-          'PRAGMA secure_delete = ON;',
-          'PRAGMA journal_mode = TRUNCATE;',
-          'BEGIN;',
-          ...tables,
-          'COMMIT;',
-        ].join('\n'),
-      );
+      await setUp;
     } catch (error) {
       await db.exec('ROLLBACK;').catch(() => undefined);
       throw error;

@@ -32,6 +32,16 @@ describe('databaseProvider', () => {
     expect(await container.get(userDaoProvider)).toBe(await container.get(userDaoProvider));
   });
 
+  it("reads the session's pair as the store opens, for the automatic sign-in to find", async () => {
+    const db = await createContainer().get(databaseProvider);
+    // Planted behind the store's back once it is open: the store already knows the row it read.
+    sqliteControl.opened
+      .at(-1)!
+      .prepare('INSERT INTO "SessionEntity" (id, data) VALUES (0, ?)')
+      .run(JSON.stringify({ accessToken: 'planted', refreshToken: 'r' }));
+    expect(await db.sessionEntitys.get(0)).toBeNull();
+  });
+
   it('records schema version 1, also on a later launch', async () => {
     await createContainer().get(databaseProvider);
     await flush();

@@ -5,8 +5,9 @@ import {
   storeVersionNotifierProvider,
   type StoreVersionNotifier,
 } from '@/data/preferences/store-version-notifier';
-import { AppDatabase } from './app-database';
+import { AppDatabase, databaseSchemes } from './app-database';
 import { databaseName } from './database-name';
+import { sessionEntitySchema, sessionRowId } from './entity/session-entity';
 
 export { databaseName };
 
@@ -16,7 +17,11 @@ export async function performMigrationIfNeeded(notifier: StoreVersionNotifier): 
 }
 
 async function openDatabase(get: Getter): Promise<AppDatabase> {
-  const database = await AppDatabase.open(sqlite, databaseName);
+  // The automatic sign-in reads the session's pair first thing; where the pair lives in the
+  // store (the browser), it is read right behind the tables' set-up.
+  const database = await AppDatabase.open(sqlite, databaseName, databaseSchemes, [
+    { schema: sessionEntitySchema, id: sessionRowId },
+  ]);
   // The version record must not hold up or fail the opening of the store.
   performMigrationIfNeeded(get(storeVersionNotifierProvider)).catch((error: unknown) =>
     crashReporting.recordError(error, { fatal: false }),

@@ -10,6 +10,11 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * True when the engine runs the statements in the order they were asked for, so one may be
+   * asked for before the one ahead of it has answered and still see what that one did.
+   */
+  readonly runsInOrder?: boolean;
 }
 
 export interface SqliteEngine {

@@ -6,6 +6,7 @@ import { keyValueControl } from '@/platform/key-value.web';
 import { secureStorageControl } from '@/platform/secure-storage.web';
 import { createContainer, type Container } from '@/util/container';
 import { sqliteControl } from '../../../platform/sqlite.node';
+import { StoreCollection } from '../app-database';
 import { databaseProvider } from '../database-provider';
 import { SessionEntityExt } from '../entity/session-entity';
 import { SecureSessionDao, sessionDaoProvider, StoreSessionDao } from './session-dao';
@@ -160,9 +161,14 @@ describe('SessionDao on the browser', () => {
   });
 
   it('asks the store again after a write that failed, not the row it rolled back', async () => {
-    // Left by an earlier run: the store has not read it in this one, so a read during the
-    // transaction below meets the file as the transaction has left it so far.
+    // Left by an earlier run: the store has not read it in this one (its read as the store
+    // opened failed), so a read during the transaction below meets the file as the transaction
+    // has left it so far.
+    const readAhead = jest
+      .spyOn(StoreCollection.prototype, 'committedText')
+      .mockRejectedValueOnce(new Error('worker gone'));
     const db = await container.get(databaseProvider);
+    readAhead.mockRestore();
     sqliteControl.opened
       .at(-1)!
       .prepare('INSERT INTO "SessionEntity" (id, data) VALUES (0, ?)')

@@ -4,9 +4,7 @@ import { sqlite } from '@/platform/sqlite';
 import type { SecureStorage } from '@/platform/types/secure-storage';
 import type { AppDatabase } from '../app-database';
 import { databaseName, databaseProvider } from '../database-provider';
-import type { SessionEntity } from '../entity/session-entity';
-
-const rowId = 0;
+import { sessionRowId as rowId, type SessionEntity } from '../entity/session-entity';
 
 /** The only reader and writer of the signed-in session's token pair. Its writes are silent. */
 export interface SessionDao {

@@ -1,6 +1,9 @@
 import { defineSchema, storedString } from '../collection-schema';
 
-/** The token pair of the signed-in session; always row 0. */
+/** The row of the token pair. */
+export const sessionRowId = 0;
+
+/** The token pair of the signed-in session; always row `sessionRowId`. */
 export interface SessionEntity {
   readonly id: number;
   readonly accessToken: string;

@@ -9,11 +9,17 @@ import { performanceControl } from '@/platform/performance.web';
 import { AppDialog } from '@/ui/component/dialog/app-dialog';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appRouterProvider } from '@/ui/route/app-router-provider';
+import { afterNextPaint } from '@/util/after-paint';
 import { renderSignedIn, rootPaths } from '@/ui/testing/screen-test-kit';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { homeViewModelProvider } from './home-view-model';
 
 const kit = setUpKit();
+
+jest.mock('@/util/after-paint', () => {
+  const actual: typeof import('@/util/after-paint') = jest.requireActual('@/util/after-paint');
+  return { afterNextPaint: jest.fn(actual.afterNextPaint) };
+});
 
 /** How often each card was drawn. */
 const mockCardDraws = new Map<string, number>();
@@ -125,6 +131,23 @@ describe('the cards', () => {
       drawn.get('body'),
       drawn.get('challenge'),
     ]);
+  });
+});
+
+describe("the due report's notice", () => {
+  it('opens once the frame that drew the home has been painted, not before', async () => {
+    let painted: (() => void) | undefined;
+    jest.mocked(afterNextPaint).mockImplementationOnce((callback) => {
+      painted = callback;
+      return () => undefined;
+    });
+    await openHome();
+    await screen.findByTestId('home-body', { includeHiddenElements: true }, { timeout: 10_000 });
+    await waitFor(() => expect(painted).toBeDefined());
+    expect(AppDialog.openCount).toBe(0);
+
+    act(() => painted!());
+    expect(await closeDialogsInTurn(1)).toEqual(['notice']);
   });
 });
 

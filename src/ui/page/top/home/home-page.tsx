@@ -14,6 +14,7 @@ import { AppText } from '@/ui/theme/app-text';
 import { AppColors } from '@/ui/theme/colors';
 import { useScreenUtil } from '@/ui/theme/screen-util';
 import { TextStyleExt } from '@/ui/theme/text-style-ext';
+import { afterNextPaint } from '@/util/after-paint';
 import { DateTimeExt } from '@/util/date-time-ext';
 import { useUpdateNotifier } from '@/util/update-notifier';
 import { HomeItem } from './home-item';
@@ -55,14 +56,18 @@ export function HomePage() {
   }, [viewModel, dateChangedAt, weightUpdatedAt, challengeUpdatedAt]);
 
   // The due report's notice comes once while the page lives, not on every visit of the tab; it
-  // waits while another screen lies over the home, so it never covers that screen.
+  // waits while another screen lies over the home, so it never covers that screen. It opens once
+  // the frame that drew the page's change is painted: the plan it comes from often arrives with
+  // the day's cards, and the dialog's layout (its focus move among it) would hold their frame back.
   const noticeShown = useRef(false);
   const isPeriodicReport = viewModel.periodicReport.isPeriodicReport;
   const isFocused = useIsFocused();
   useEffect(() => {
     if (!isPeriodicReport || !isFocused || noticeShown.current) return;
-    noticeShown.current = true;
-    viewModel.addPeriodicReportNoticeDialog();
+    return afterNextPaint(() => {
+      noticeShown.current = true;
+      viewModel.addPeriodicReportNoticeDialog();
+    });
   }, [viewModel, isPeriodicReport, isFocused]);
 
   return (
