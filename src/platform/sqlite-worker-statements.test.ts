@@ -91,7 +91,7 @@ class FakeStatement implements WorkerStatement {
   }
 }
 
-function open(): WorkerSqlDatabase {
+function open(opened?: Promise<void>): WorkerSqlDatabase {
   const handle: WorkerDatabaseHandle = {
     prepareAsync: (statement, source) =>
       worker.post('prepare', () => {
@@ -101,8 +101,10 @@ function open(): WorkerSqlDatabase {
   const db = {
     nativeDatabase: handle,
     execAsync: (source: string) => worker.post('exec', () => void worker.engine.exec(source)),
+    getAllAsync: (source: string) =>
+      worker.post('getAll', () => worker.engine.prepare(source).all()),
   };
-  return new WorkerSqlDatabase(db as unknown as SQLiteDatabase, FakeStatement);
+  return new WorkerSqlDatabase(db as unknown as SQLiteDatabase, FakeStatement, opened);
 }
 
 /** Runs the call to its end, the main thread taking the worker's answers whenever it waits. */
@@ -170,4 +172,47 @@ describe('a statement of the store in the browser', () => {
       data: 'zero',
     });
   });
+});
+
+describe('statements posted behind the opening of the database', () => {
+  it('go out before the opening has answered, and are answered in the same wait', async () => {
+    const opened = worker.post('open', () => undefined);
+    const db = open(opened);
+    const setUp = db.exec('CREATE TABLE u (id INTEGER PRIMARY KEY)');
+    const read = db.get<{ data: string }>('SELECT data FROM t WHERE id = ?', [0]);
+    expect(worker.posted).toEqual(['open', 'exec', 'prepare', 'run', 'getColumnNames', 'finalize']);
+
+    worker.answerAll();
+    await expect(setUp).resolves.toBeUndefined();
+    await expect(read).resolves.toEqual({ data: 'zero' });
+  });
+
+  it.each([
+    ['a fixed statement', (db: WorkerSqlDatabase) => db.exec('SELECT 1')],
+    ['a read', (db: WorkerSqlDatabase) => db.get('SELECT data FROM t WHERE id = ?', [0])],
+    ['a write', (db: WorkerSqlDatabase) => db.run('DELETE FROM t WHERE id = ?', [0])],
+    ['a read of all rows', (db: WorkerSqlDatabase) => db.all('SELECT data FROM t')],
+  ])(
+    "fail, %s among them, with the opening's reason when it could not open",
+    async (_case, call) => {
+      // As in the worker, a database that did not open is not found by the messages behind it.
+      let failedToOpen = false;
+      const opened = worker.post('open', () => {
+        failedToOpen = true;
+        throw new Error('no file pool');
+      });
+      const engine = worker.engine;
+      const missing = () => {
+        if (failedToOpen) throw new Error('Database not found - nativeDatabaseId[1]');
+      };
+      const exec = engine.exec.bind(engine);
+      const prepare = engine.prepare.bind(engine);
+      engine.exec = ((source: string) => (missing(), exec(source))) as typeof engine.exec;
+      engine.prepare = ((source: string) => (missing(), prepare(source))) as typeof engine.prepare;
+
+      await expect(settled(call(open(opened)))).rejects.toThrow('no file pool');
+      // The write behind it did not run either.
+      expect(prepare('SELECT data FROM t WHERE id = 0').get()).toEqual({ data: 'zero' });
+    },
+  );
 });

@@ -33,15 +33,21 @@ export class WorkerSqlDatabase implements SqlDatabase {
 
   private readonly handle: WorkerDatabaseHandle;
 
+  /**
+   * `opened`: the worker's answer to the database's opening, which may still be on its way; the
+   * statements are posted at once all the same, and each fails with the opening's reason when
+   * the opening failed (its answer comes first).
+   */
   constructor(
     private readonly db: SQLiteDatabase,
     private readonly Statement: WorkerStatementClass,
+    private readonly opened: Promise<void> = Promise.resolve(),
   ) {
     this.handle = db.nativeDatabase as unknown as WorkerDatabaseHandle;
   }
 
-  exec(sql: string): Promise<void> {
-    return this.db.execAsync(sql);
+  async exec(sql: string): Promise<void> {
+    await Promise.all([this.opened, this.db.execAsync(sql)]);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number }> {
@@ -60,7 +66,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
 
   async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
     // The app reads no more than one row at a time; expo-sqlite's own reading serves the rest.
-    return this.db.getAllAsync<T>(sql, [...params]);
+    const [, rows] = await Promise.all([this.opened, this.db.getAllAsync<T>(sql, [...params])]);
+    return rows;
   }
 
   /** Runs the statement once, stepping to its first row, and finalizes it. */
@@ -79,7 +86,8 @@ export class WorkerSqlDatabase implements SqlDatabase {
     const finalized = statement.finalizeAsync(this.handle);
     // The answers come back in the same order, so a statement that cannot be prepared fails
     // with that reason rather than with its run's, which finds no statement.
-    const [, { changes, firstRowValues }, columnNames] = await Promise.all([
+    const [, , { changes, firstRowValues }, columnNames] = await Promise.all([
+      this.opened,
       prepared,
       ran,
       columns,

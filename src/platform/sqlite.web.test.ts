@@ -1,12 +1,21 @@
 /** @jest-environment node */
-import { expoSqlite } from './sqlite-expo';
+import { openWorkerDatabase, type WorkerOpening } from './sqlite-worker-open';
 import { sqlite, storePoolDirectory } from './sqlite.web';
 
-jest.mock('./sqlite-expo', () => ({
-  expoSqlite: { open: jest.fn(), startOpening: jest.fn() },
+jest.mock('./sqlite-worker-open', () => ({
+  openWorkerDatabase: jest.fn(),
+  sqliteBrowserModule: () => ({ NativeStatement: class {} }),
 }));
 
-const startWorker = jest.mocked(expoSqlite.startOpening!);
+const startWorker = jest.mocked(openWorkerDatabase);
+
+/** An opening whose answer the test gives; its database stands in for expo-sqlite's. */
+function fakeOpening(): WorkerOpening & { answer: () => void } {
+  let answer = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (answer = resolve));
+  const database = { nativeDatabase: {} } as unknown as WorkerOpening['database'];
+  return { database, opened, answer };
+}
 
 /** The origin-private file system's root: its directories by name, and who looked up what. */
 class FakeRoot {
@@ -39,6 +48,7 @@ function holdRoot(): () => void {
 
 beforeEach(() => {
   startWorker.mockReset();
+  startWorker.mockImplementation(() => fakeOpening());
   root = new FakeRoot();
   rootAnswered = Promise.resolve();
   storage = {
@@ -73,6 +83,7 @@ describe('knowing before the worker starts that no store was ever made', () => {
     startWorker.mockImplementation(() => {
       order.push('worker started');
       root.directories.add(storePoolDirectory);
+      return fakeOpening();
     });
     const answerRoot = holdRoot();
 
@@ -112,5 +123,24 @@ describe('knowing before the worker starts that no store was ever made', () => {
   it('does not know it of a store whose opening was not started early', async () => {
     root.directories.clear();
     await expect(sqlite.neverMade!(freshName())).resolves.toBe(false);
+  });
+});
+
+describe('opening the store in the browser', () => {
+  it('takes the opening started ahead, once, and gives the store before the worker has answered it', async () => {
+    const name = freshName();
+    const ahead = fakeOpening();
+    startWorker.mockReturnValueOnce(ahead);
+    sqlite.startOpening!(name);
+    sqlite.startOpening!(name);
+    expect(startWorker).toHaveBeenCalledTimes(1);
+
+    const db = await sqlite.open(name);
+    expect(db.runsInOrder).toBe(true);
+    expect(startWorker).toHaveBeenCalledTimes(1);
+
+    // A second opening of the name is one of its own.
+    await sqlite.open(name);
+    expect(startWorker).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
-import { expoSqlite, openExpoDatabase } from './sqlite-expo';
-import { WorkerSqlDatabase, type WorkerStatementClass } from './sqlite-worker-statements';
+import { openWorkerDatabase, sqliteBrowserModule, type WorkerOpening } from './sqlite-worker-open';
+import { WorkerSqlDatabase } from './sqlite-worker-statements';
 import type { SqliteEngine } from './types/sqlite';
 
 /**
@@ -22,20 +22,10 @@ async function poolDirectoryMissing(): Promise<boolean> {
   }
 }
 
-/**
- * The statement class of expo-sqlite's browser module, which expo's module registry keeps under
- * the module's name once expo-sqlite has loaded (it has by the time a database is open).
- */
-function workerStatementClass(): WorkerStatementClass {
-  const registry = globalThis as { expo?: { modules?: Record<string, unknown> } };
-  const module = registry.expo?.modules?.SQLiteModule as
-    { NativeStatement?: WorkerStatementClass } | undefined;
-  if (module?.NativeStatement === undefined) throw new Error('expo-sqlite has no browser module');
-  return module.NativeStatement;
-}
-
 /** For each name, whether the pool was missing when its opening was first started. */
 const missingAtStart = new Map<string, Promise<boolean>>();
+/** Openings started ahead of their first `open`, by name; each is taken once. */
+const started = new Map<string, WorkerOpening>();
 
 /**
  * The browser runs the same engine: expo-sqlite's wasm build in a worker, persisted in the
@@ -44,13 +34,20 @@ const missingAtStart = new Map<string, Promise<boolean>>();
  * looked up before the worker is started. The worker only ever adds that directory, so a lookup
  * that meets it (also when the worker made it meanwhile) leaves the readers to the store, and a
  * lookup that does not is true of every moment before it. Each statement is one wait for the
- * worker rather than one per message (`WorkerSqlDatabase`).
+ * worker rather than one per message (`WorkerSqlDatabase`), and the first ones need not wait for
+ * the opening's answer (`openWorkerDatabase`).
  */
 export const sqlite: SqliteEngine = {
-  open: async (name) => new WorkerSqlDatabase(await openExpoDatabase(name), workerStatementClass()),
+  open: async (name) => {
+    const { database, opened } = started.get(name) ?? openWorkerDatabase(name);
+    started.delete(name);
+    // Given before the worker has answered the opening: the statements asked for now are
+    // posted behind it, and each fails with the opening's reason should it fail.
+    return new WorkerSqlDatabase(database, sqliteBrowserModule().NativeStatement, opened);
+  },
   startOpening(name) {
     if (!missingAtStart.has(name)) missingAtStart.set(name, poolDirectoryMissing());
-    expoSqlite.startOpening?.(name);
+    if (!started.has(name)) started.set(name, openWorkerDatabase(name));
   },
   neverMade(name) {
     return missingAtStart.get(name) ?? Promise.resolve(false);
