@@ -11,6 +11,24 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The pages that no first screen shows are loaded when first needed, from a chunk of their own
+// in the browser build. The tests draw them through the router with their code at hand, as if
+// that load had been made; the loader's own test covers the waiting and its failure. Their code
+// is loaded with the route table, before the file's tests run, not in the first test that draws
+// one of them (on a machine without the transform cache, that took seconds of its time).
+jest.mock('@/ui/route/later-page', () => {
+  const actual = jest.requireActual('@/ui/route/later-page');
+  const { createElement } = jest.requireActual('react');
+  const pages = jest.requireActual('@/ui/route/later-pages');
+  return {
+    ...actual,
+    later: (pick: (pages: unknown) => Parameters<typeof createElement>[0]) =>
+      function LaterPage(props: object) {
+        return createElement(pick(pages), props);
+      },
+  };
+});
+
 // Every test runs in a fixed time zone (see the test script): Japan's, or New York's or London's
 // for the date-dependent files that their configurations name. Guard against a runner that was
 // started without it, since the date tests depend on it.

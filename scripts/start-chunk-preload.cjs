@@ -37,11 +37,99 @@ function addStartChunkPreload(output, startFile) {
   return { ...output, artifacts: [...artifacts, preload] };
 }
 
-/** The bundler's serializer, with the preload of `startFile`'s chunk added to what it exports. */
+const { createHash } = require('node:crypto');
+
+/** A source without its trailing source-map and debug-id comments, and those comments. */
+function splitTrailingComments(source) {
+  const match = /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/.exec(source);
+  return match ? [source.slice(0, match.index), source.slice(match.index)] : [source, ''];
+}
+
+/**
+ * The export's output with the chunk of the modules that two later chunks share (which the
+ * export would have the page load before its first entry) joined to the end of `startFile`'s
+ * chunk. Every later chunk is loaded by code of the start chunk, so it finds those modules
+ * defined, while the first entry, which needs none of them, runs without waiting for them. The
+ * joined chunk is named after its new content, and the names that the entries' tables of chunk
+ * addresses and code hold are changed to it. Output with no such shared chunk is given back
+ * as it came.
+ */
+function joinSharedChunkToStartChunk(output, startFile) {
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts)) return output;
+  const js = artifacts.filter((asset) => asset.type === 'js');
+  const shared = js.find(
+    (asset) =>
+      asset.metadata?.isAsync === false && /(^|\/)__common-[^/]*\.js$/.test(asset.filename),
+  );
+  const start = js.find(
+    (asset) => asset.metadata?.isAsync === true && asset.metadata.modulePaths?.includes(startFile),
+  );
+  if (shared === undefined || start === undefined) return output;
+  const [startCode, startComments] = splitTrailingComments(start.source);
+  const [sharedCode] = splitTrailingComments(shared.source);
+  const source = `${startCode}\n${sharedCode}${startComments}`;
+  const hash = createHash('md5').update(source).digest('hex');
+  const filename = start.filename.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  const rename = (text) => text.split(start.filename).join(filename);
+  const sharedMap = `${shared.filename}.map`;
+  const joined = artifacts
+    .filter((asset) => asset !== shared && asset.filename !== sharedMap)
+    .map((asset) => {
+      if (asset === start) {
+        return {
+          ...asset,
+          filename,
+          source: rename(source),
+          metadata: {
+            ...asset.metadata,
+            modulePaths: [...asset.metadata.modulePaths, ...(shared.metadata.modulePaths ?? [])],
+          },
+        };
+      }
+      if (asset.filename === `${start.filename}.map`)
+        return { ...asset, filename: `${filename}.map` };
+      if (asset.type !== 'js') return asset;
+      const { paths, requires } = asset.metadata ?? {};
+      const metadata = Array.isArray(requires)
+        ? { ...asset.metadata, requires: requires.filter((name) => name !== shared.filename) }
+        : asset.metadata;
+      return {
+        ...asset,
+        source: rename(asset.source),
+        metadata: paths
+          ? {
+              ...metadata,
+              paths: Object.fromEntries(
+                Object.entries(paths).map(([from, imports]) => [
+                  from,
+                  Object.fromEntries(
+                    Object.entries(imports).map(([name, address]) => [
+                      name,
+                      typeof address === 'string' ? rename(address) : address,
+                    ]),
+                  ),
+                ]),
+              ),
+            }
+          : metadata,
+      };
+    });
+  return { ...output, artifacts: joined };
+}
+
+/**
+ * The bundler's serializer, with the shared chunk joined to `startFile`'s chunk and the
+ * preload of that chunk added to what it exports.
+ */
 function withStartChunkPreload(serializer, startFile) {
-  const wrapped = async (...args) => addStartChunkPreload(await serializer(...args), startFile);
+  const wrapped = async (...args) =>
+    addStartChunkPreload(
+      joinSharedChunkToStartChunk(await serializer(...args), startFile),
+      startFile,
+    );
   // Expo finds the serializer it wraps under this name.
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { addStartChunkPreload, withStartChunkPreload };
+module.exports = { addStartChunkPreload, joinSharedChunkToStartChunk, withStartChunkPreload };

@@ -11,6 +11,7 @@ import { crashReporting } from '@/platform/crash-reporting';
 import { StartUp, StartUpRoot } from '@/ui/app';
 import { LoadingDialog } from '@/ui/component/dialog/loading-dialog';
 import { appContainer } from '@/util/container';
+import { loadLaterPages } from '@/ui/route/later-page';
 import { afterFirstScreen } from '@/util/first-screen';
 import { whenIdle } from '@/util/when-idle';
 import { isBrowserBuild } from '@/platform/runtime';
@@ -109,6 +110,9 @@ export async function main(): Promise<void> {
         );
       }, samplePhotoIdleWaitLimitMs),
     );
+    // The pages no first screen shows are loaded once that screen is up and the page is idle,
+    // so that opening one finds its code there.
+    afterFirstScreen(() => whenIdle(() => void loadLaterPages()));
     StartUp.set('ready');
   } catch (error) {
     reportFatalError(error, 'start-up');

@@ -1,62 +1,62 @@
 import type { ReactElement } from 'react';
 import { RouterType } from '@/enum/router-type';
-import {
-  BodyAbdominalGirthPage,
-  BodyStepPage,
-  BodyWeightPage,
-} from '@/ui/page/body/body-detail-page';
-import { ChallengeCalendarPage } from '@/ui/page/challenge/challenge-calendar-page';
-import { ChallengePastPage } from '@/ui/page/challenge/challenge-past-page';
-import { DebugGalleryPage } from '@/ui/page/debug/debug-gallery-page';
-import { DebugPage } from '@/ui/page/debug/debug-page';
-import { DebugPushPage } from '@/ui/page/debug/debug-push-page';
-import { DebugRouterPage } from '@/ui/page/debug/debug-router-page';
-import { GoalAbdominalGirthPage, GoalWeightPage } from '@/ui/page/goal/goal-body-page';
-import { GoalStepPage } from '@/ui/page/goal/goal-step-page';
-import { MenuDataLinkPage } from '@/ui/page/health/health-page';
-import { LaunchSettingPage } from '@/ui/page/launch-setting/launch-setting-page';
 import { LaunchPage } from '@/ui/page/launch/launch-page';
-import { LoginForcePasswordPage } from '@/ui/page/login/login-force-password-page';
 import { LoginPage } from '@/ui/page/login/login-page';
-import { LoginTempPasswordPage } from '@/ui/page/login/login-temp-password-page';
 import { LoginTopPage } from '@/ui/page/login/login-top-page';
-import { LoginTroubleDetailPage } from '@/ui/page/login/login-trouble-detail-page';
-import { LoginTroublePage } from '@/ui/page/login/login-trouble-page';
-import { LoginTwoFactorPage } from '@/ui/page/login/login-two-factor-page';
-import { ContentsPage } from '@/ui/page/top/contents/contents-page';
-import { PreventionRecipeDetailPage } from '@/ui/page/top/contents/prevention-recipe-detail-page';
-import { AppHowToUsePage } from '@/ui/page/top/menu/app-how-to-use-page';
-import {
-  AppHowToUseDetailPage,
-  MenuFaqPage,
-  MenuPrivacyPolicyPage,
-  MenuTermsPage,
-} from '@/ui/page/top/menu/menu-web-page';
-import { NewsDetailPage } from '@/ui/page/top/news/news-detail-page';
-import { NewsPage } from '@/ui/page/top/news/news-page';
-import { MenuContactCompletePage } from '@/ui/page/menu/menu-contact-complete-page';
-import { MenuContactConfirmPage } from '@/ui/page/menu/menu-contact-confirm-page';
-import { MenuContactPage } from '@/ui/page/menu/menu-contact-page';
-import { MenuNotificationPage } from '@/ui/page/menu/menu-notification-page';
-import { MenuPage } from '@/ui/page/menu/menu-page';
-import { MenuPasswordPage } from '@/ui/page/menu/menu-password-page';
-import { MenuTicketPage } from '@/ui/page/menu/menu-ticket-page';
 import { HomePage } from '@/ui/page/top/home/home-page';
 import { homeViewModelProvider } from '@/ui/page/top/home/home-view-model';
-import { RecordPage } from '@/ui/page/top/record/record-page';
-import { MealDetailRoute } from '@/ui/page/meal/meal-detail-page';
-import { MealLastWeekPage } from '@/ui/page/meal/meal-last-week-page';
-import { MealPhotoPage } from '@/ui/page/meal/meal-photo-page';
-import { TrainerPage } from '@/ui/page/top/trainer/trainer-page';
-import { MealCameraRoute } from '@/ui/page/meal/record/meal-camera-page';
-import { MealRecordRoute } from '@/ui/page/meal/record/meal-record-page';
-import { PeriodicReportCompletePage } from '@/ui/page/report/periodic-report-complete-page';
-import { PeriodicReportConfirmPage } from '@/ui/page/report/periodic-report-confirm-page';
-import { PeriodicReportPage } from '@/ui/page/report/periodic-report-page';
-import { ReportRecordPage } from '@/ui/page/report/report-record-page';
 import type { Container } from '@/util/container';
 import { PlaceholderPage } from './placeholder-page';
+import { later } from './later-page';
 import type { RouteExtra } from './route-extra';
+
+// The pages of the routes no first screen shows come with their code when first opened.
+const BodyAbdominalGirthPage = later((pages) => pages.BodyAbdominalGirthPage);
+const BodyStepPage = later((pages) => pages.BodyStepPage);
+const BodyWeightPage = later((pages) => pages.BodyWeightPage);
+const ChallengeCalendarPage = later((pages) => pages.ChallengeCalendarPage);
+const ChallengePastPage = later((pages) => pages.ChallengePastPage);
+const DebugGalleryPage = later((pages) => pages.DebugGalleryPage);
+const DebugPage = later((pages) => pages.DebugPage);
+const DebugPushPage = later((pages) => pages.DebugPushPage);
+const DebugRouterPage = later((pages) => pages.DebugRouterPage);
+const GoalAbdominalGirthPage = later((pages) => pages.GoalAbdominalGirthPage);
+const GoalWeightPage = later((pages) => pages.GoalWeightPage);
+const GoalStepPage = later((pages) => pages.GoalStepPage);
+const MenuDataLinkPage = later((pages) => pages.MenuDataLinkPage);
+const LaunchSettingPage = later((pages) => pages.LaunchSettingPage);
+const LoginForcePasswordPage = later((pages) => pages.LoginForcePasswordPage);
+const LoginTempPasswordPage = later((pages) => pages.LoginTempPasswordPage);
+const LoginTroubleDetailPage = later((pages) => pages.LoginTroubleDetailPage);
+const LoginTroublePage = later((pages) => pages.LoginTroublePage);
+const LoginTwoFactorPage = later((pages) => pages.LoginTwoFactorPage);
+const ContentsPage = later((pages) => pages.ContentsPage);
+const PreventionRecipeDetailPage = later((pages) => pages.PreventionRecipeDetailPage);
+const AppHowToUsePage = later((pages) => pages.AppHowToUsePage);
+const AppHowToUseDetailPage = later((pages) => pages.AppHowToUseDetailPage);
+const MenuFaqPage = later((pages) => pages.MenuFaqPage);
+const MenuPrivacyPolicyPage = later((pages) => pages.MenuPrivacyPolicyPage);
+const MenuTermsPage = later((pages) => pages.MenuTermsPage);
+const NewsDetailPage = later((pages) => pages.NewsDetailPage);
+const NewsPage = later((pages) => pages.NewsPage);
+const MenuContactCompletePage = later((pages) => pages.MenuContactCompletePage);
+const MenuContactConfirmPage = later((pages) => pages.MenuContactConfirmPage);
+const MenuContactPage = later((pages) => pages.MenuContactPage);
+const MenuNotificationPage = later((pages) => pages.MenuNotificationPage);
+const MenuPage = later((pages) => pages.MenuPage);
+const MenuPasswordPage = later((pages) => pages.MenuPasswordPage);
+const MenuTicketPage = later((pages) => pages.MenuTicketPage);
+const RecordPage = later((pages) => pages.RecordPage);
+const MealDetailRoute = later((pages) => pages.MealDetailRoute);
+const MealLastWeekPage = later((pages) => pages.MealLastWeekPage);
+const MealPhotoPage = later((pages) => pages.MealPhotoPage);
+const TrainerPage = later((pages) => pages.TrainerPage);
+const MealCameraRoute = later((pages) => pages.MealCameraRoute);
+const MealRecordRoute = later((pages) => pages.MealRecordRoute);
+const PeriodicReportCompletePage = later((pages) => pages.PeriodicReportCompletePage);
+const PeriodicReportConfirmPage = later((pages) => pages.PeriodicReportConfirmPage);
+const PeriodicReportPage = later((pages) => pages.PeriodicReportPage);
+const ReportRecordPage = later((pages) => pages.ReportRecordPage);
 
 /** How the router builds one route's page. */
 export interface RouteDefinition<R extends RouterType> {
