@@ -1,7 +1,16 @@
+const { createHash } = require('node:crypto');
+
 // The browser's first entry is small: it starts opening the store and then loads the app's code,
 // a chunk of its own, with `import()`. Left to the entry, that load starts only once the entry
 // has arrived and run; named in the page's head, the browser fetches and parses the chunk beside
 // the entry, and the entry's `import()` then finds it already there.
+/** The export's asynchronous chunk that holds `startFile`. */
+function startChunk(js, startFile) {
+  return js.find(
+    (asset) => asset.metadata?.isAsync === true && asset.metadata.modulePaths?.includes(startFile),
+  );
+}
+
 /** Every address in an entry's table of chunk addresses (by importing module, then import). */
 function chunkAddresses(asset) {
   return Object.values(asset.metadata?.paths ?? {}).flatMap((imports) => Object.values(imports));
@@ -17,9 +26,7 @@ function addStartChunkPreload(output, startFile) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   const js = artifacts.filter((asset) => asset.type === 'js');
-  const chunk = js.find(
-    (asset) => asset.metadata?.isAsync === true && asset.metadata.modulePaths?.includes(startFile),
-  );
+  const chunk = startChunk(js, startFile);
   if (chunk === undefined) return output;
   const href = js
     .filter((asset) => asset.metadata?.isAsync === false)
@@ -36,8 +43,6 @@ function addStartChunkPreload(output, startFile) {
   };
   return { ...output, artifacts: [...artifacts, preload] };
 }
-
-const { createHash } = require('node:crypto');
 
 /** A source without its trailing source-map and debug-id comments, and those comments. */
 function splitTrailingComments(source) {
@@ -62,9 +67,7 @@ function joinSharedChunkToStartChunk(output, startFile) {
     (asset) =>
       asset.metadata?.isAsync === false && /(^|\/)__common-[^/]*\.js$/.test(asset.filename),
   );
-  const start = js.find(
-    (asset) => asset.metadata?.isAsync === true && asset.metadata.modulePaths?.includes(startFile),
-  );
+  const start = startChunk(js, startFile);
   if (shared === undefined || start === undefined) return output;
   const [startCode, startComments] = splitTrailingComments(start.source);
   const [sharedCode] = splitTrailingComments(shared.source);
@@ -97,21 +100,9 @@ function joinSharedChunkToStartChunk(output, startFile) {
       return {
         ...asset,
         source: rename(asset.source),
+        // The tables hold chunk addresses and nothing else, so the new name goes in as text.
         metadata: paths
-          ? {
-              ...metadata,
-              paths: Object.fromEntries(
-                Object.entries(paths).map(([from, imports]) => [
-                  from,
-                  Object.fromEntries(
-                    Object.entries(imports).map(([name, address]) => [
-                      name,
-                      typeof address === 'string' ? rename(address) : address,
-                    ]),
-                  ),
-                ]),
-              ),
-            }
+          ? { ...metadata, paths: JSON.parse(rename(JSON.stringify(paths))) }
           : metadata,
       };
     });

@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadFailedNotice } from '@/ui/component/widget/load-failed-notice';
 import { AppColors } from '@/ui/theme/colors';
+import { ChangeNotifier, useNotifier } from '@/ui/view-model/change-notifier';
 import { importLaterPages } from './later-pages-import';
 
 export type LaterPages = typeof import('./later-pages');
@@ -13,11 +14,12 @@ type LoadState =
   | { readonly kind: 'failed' };
 
 let state: LoadState = { kind: 'idle' };
-const listeners = new Set<() => void>();
+/** Tells the pages waiting for the code that the load's state has changed. */
+const changes = new ChangeNotifier();
 
 function setState(next: LoadState): void {
   state = next;
-  for (const listener of [...listeners]) listener();
+  changes.notifyListeners();
 }
 
 /**
@@ -42,12 +44,6 @@ export function loadLaterPages(): Promise<LaterPages | null> {
   return promise;
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const current = () => state;
-
 /**
  * A page whose code comes with the other later pages: drawn at once when that code is there,
  * else a blank page of the launch screen's colour until it has come, or the load's failure
@@ -57,7 +53,8 @@ export function later<P extends object>(
   pick: (pages: LaterPages) => ComponentType<P>,
 ): ComponentType<P> {
   function LaterPage(props: P) {
-    const load = useSyncExternalStore(subscribe, current, current);
+    useNotifier(changes);
+    const load = state;
     const kind = load.kind;
     useEffect(() => {
       if (kind === 'idle') void loadLaterPages();
